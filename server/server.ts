@@ -1,0 +1,94 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import { handleError, sendError } from './errors.ts';
+import { Faults, type FaultControl, type FaultSettings } from './faults.ts';
+import { addSecurityHeaders } from './security_headers.ts';
+
+export type { FaultControl, FaultSettings } from './faults.ts';
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The built app's folder; null serves no app. */
+  appDir?: string | null;
+  faults?: Partial<FaultSettings>;
+  /** Origin that short links may point into; the origin each request arrived on when absent. */
+  dynamicLinkDomain?: string;
+  /** Believe X-Forwarded-Proto and X-Forwarded-Host (only behind a proxy of one's own). */
+  trustProxy?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  faults: FaultControl;
+}
+
+/** What the route modules share. */
+export interface ServerContext {
+  faults: Faults;
+  /** host:port to use in links when a request's Host header is not usable. */
+  fallbackHost(): string;
+  dynamicLinkDomain: string | null;
+}
+
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** Small JSON bodies are all the API takes. */
+const BODY_LIMIT = 16 * 1024;
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+function installFaultHooks(app: FastifyInstance, faults: Faults): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (faults.isDown(path)) {
+      reply.hijack();
+      request.raw.socket.resetAndDestroy();
+      return;
+    }
+    const latency = faults.latencyFor(path);
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+  });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    maxParamLength: 2000,
+    trustProxy: options.trustProxy ?? false,
+    logger: false,
+  });
+  const faults = new Faults(options.faults);
+  let listeningHost = `${host}:${options.port ?? 8080}`;
+  const context: ServerContext = {
+    faults,
+    fallbackHost: () => listeningHost,
+    dynamicLinkDomain: options.dynamicLinkDomain ?? null,
+  };
+
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found'));
+  installFaultHooks(app, faults);
+  app.addHook('onSend', addSecurityHeaders);
+  void context;
+
+  await app.listen({ host, port: options.port ?? 8080 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  listeningHost = `${urlHost}:${port}`;
+  return {
+    url: `http://${listeningHost}`,
+    port,
+    faults,
+    close: () => app.close(),
+  };
+}
