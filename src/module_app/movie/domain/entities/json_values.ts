@@ -1,0 +1,83 @@
+// Strict reads of decoded JSON: a missing member or null is "none", a member
+// of another JSON type is a decoding error.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class JsonTypeError extends TypeError {
+  override name = 'JsonTypeError';
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'string') return 'text';
+  return typeof value;
+}
+
+function mismatch(key: string, expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(`"${key}" must be ${expected}, found ${jsonTypeName(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw mismatch(what, 'an object', value);
+  return value;
+}
+
+export function optionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw mismatch(key, 'text', value);
+  return value;
+}
+
+export function optionalBoolean(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw mismatch(key, 'a boolean', value);
+  return value;
+}
+
+export function optionalInteger(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch(key, 'an integer', value);
+  return value;
+}
+
+export function optionalArray(json: JsonObject, key: string): readonly unknown[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
+  return value;
+}
+
+export function requiredArray(json: JsonObject, key: string): readonly unknown[] {
+  const value = optionalArray(json, key);
+  if (value === null) throw mismatch(key, 'an array', json[key] ?? null);
+  return value;
+}
+
+/** An array whose elements must all be texts; none when the member is missing or null. */
+export function optionalTextArray(json: JsonObject, key: string): string[] | null {
+  const value = optionalArray(json, key);
+  if (value === null) return null;
+  for (const item of value) if (typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
+  return value as string[];
+}
+
+/** An array of texts or nulls (elements that readers replace by a default). */
+export function optionalNullableTextArray(json: JsonObject, key: string): (string | null)[] | null {
+  const value = optionalArray(json, key);
+  if (value === null) return null;
+  for (const item of value) if (item !== null && typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
+  return value as (string | null)[];
+}
+
+export function requiredNullableTextArray(json: JsonObject, key: string): (string | null)[] {
+  requiredArray(json, key);
+  return optionalNullableTextArray(json, key) ?? [];
+}
