@@ -1,0 +1,170 @@
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { HistorySync } from './history_sync.ts';
+import { Navigator, type NavigatorObserver, type RouteFactory, type StackChange } from './navigator.ts';
+import { setRootNavigator, type NavigatorKey } from './navigator_key.ts';
+import type { InstanceRegistry } from './registry.ts';
+import { DialogRoute, type Route } from './route.ts';
+import { RouteContext } from './route_context.ts';
+import styles from './navigator_view.module.css';
+
+export interface NavigatorViewProps {
+  /** The routes the navigator starts with, the first at the bottom. */
+  initialRoutes: () => Route[];
+  onGenerateRoute: RouteFactory;
+  observers?: readonly NavigatorObserver[];
+  navigatorKey?: NavigatorKey;
+  /** Where route-owned registrations live; defaults to the process registry. */
+  registry?: InstanceRegistry | null;
+  /** Length of the slide; 0 switches animations off. */
+  transitionMs?: number;
+  /** Keep the browser's history in step; `baseUrl` is the address of an unnamed first route. */
+  history?: false | { baseUrl?: string };
+  /** This is the app's root navigator, on which dialogs and banners open by default. */
+  root?: boolean;
+}
+
+type Anim = 'enter' | 'cover' | 'uncover' | 'exit' | 'none';
+
+/** Draws a navigator's stack: pages slide, covered pages stay mounted, dialogs draw over. */
+export function NavigatorView(props: NavigatorViewProps) {
+  const transitionMs = props.transitionMs ?? 300;
+  const [navigator] = useState(() => {
+    const made = new Navigator({
+      onGenerateRoute: props.onGenerateRoute,
+      observers: props.observers,
+      registry: props.registry,
+    });
+    for (const route of props.initialRoutes()) made.push(route);
+    return made;
+  });
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+
+  const { navigatorKey, root = true } = props;
+  const historyOption = props.history ?? {};
+  const baseUrl = historyOption === false ? null : (historyOption.baseUrl ?? '/');
+  useEffect(() => {
+    navigator.attachView({ animate: transitionMs > 0 });
+    if (navigatorKey) navigatorKey.currentState = navigator;
+    if (root) setRootNavigator(navigator);
+    return () => {
+      if (navigatorKey?.currentState === navigator) navigatorKey.currentState = null;
+      if (root) setRootNavigator(null);
+    };
+  }, [navigator, navigatorKey, root, transitionMs]);
+
+  useEffect(() => {
+    if (baseUrl === null || typeof window === 'undefined') return;
+    const sync = new HistorySync(navigator, window, { baseUrl });
+    navigator.setHistoryListener(sync);
+    sync.start();
+    return () => {
+      sync.stop();
+      navigator.setHistoryListener(null);
+    };
+  }, [navigator, baseUrl]);
+
+  useEffect(() => {
+    // Escape is the desktop's back press for dialogs.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigator.currentRoute instanceof DialogRoute) void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  const stack = navigator.routes;
+  const change = navigator.lastChange;
+  const animate = transitionMs > 0;
+  const style = { '--nav-transition': `${transitionMs}ms` } as CSSProperties;
+  return (
+    <div className={styles.stack} style={style}>
+      {stack.map((route, at) => (
+        <RouteHost
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          current={at === stack.length - 1}
+          covered={stack.slice(at + 1).some((above) => above.kind === 'page')}
+          anim={animate ? animationOf(route, at, stack, change) : 'none'}
+          transitionMs={transitionMs}
+        />
+      ))}
+      {navigator.leaving.map((route) => (
+        <RouteHost
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          current={false}
+          covered={false}
+          anim="exit"
+          transitionMs={transitionMs}
+        />
+      ))}
+    </div>
+  );
+}
+
+function animationOf(route: Route, at: number, stack: readonly Route[], change: StackChange): Anim {
+  if (change.kind === 'push') {
+    if (change.route === route) return 'enter';
+    if (change.route.kind !== 'page') return 'none';
+    const pushedAt = stack.indexOf(change.route);
+    // Only what was visible before the push slides away under the new page.
+    const pageBetween = stack.slice(at + 1, pushedAt).some((r) => r.kind === 'page');
+    return at < pushedAt && !pageBetween ? 'cover' : 'none';
+  }
+  if (change.kind === 'replace') return change.route === route ? 'enter' : 'none';
+  if (change.kind === 'pop' && change.route.kind === 'page') {
+    const topPage = stack.map((r) => r.kind).lastIndexOf('page');
+    return at >= topPage ? 'uncover' : 'none';
+  }
+  return 'none';
+}
+
+interface RouteHostProps {
+  navigator: Navigator;
+  route: Route;
+  current: boolean;
+  covered: boolean;
+  anim: Anim;
+  transitionMs: number;
+}
+
+const RouteHost = memo(function RouteHost({ navigator, route, current, covered, anim, transitionMs }: RouteHostProps) {
+  // Built once: the page keeps its state whatever happens around it.
+  const [content] = useState(() => route.build());
+  const [scope] = useState(() => ({ navigator, route }));
+
+  useEffect(() => () => navigator.routeUnmounted(route), [navigator, route]);
+  useEffect(() => {
+    if (anim !== 'exit') return;
+    const timer = setTimeout(() => navigator.finishLeaving(route), transitionMs);
+    return () => clearTimeout(timer);
+  }, [anim, navigator, route, transitionMs]);
+
+  const common = {
+    'data-route': route.settings.name ?? '',
+    'data-covered': String(covered),
+    'data-anim': anim,
+    'data-current': String(current),
+    inert: !current,
+    'aria-hidden': current ? undefined : true,
+  };
+  const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+  if (!(route instanceof DialogRoute)) {
+    return (
+      <div className={styles.page} data-kind="page" {...common}>
+        {body}
+      </div>
+    );
+  }
+  const dismiss = route.barrierDismissible && current ? () => void navigator.maybePop() : undefined;
+  return (
+    <div className={styles.dialog} data-kind="dialog" {...common}>
+      <div className={styles.barrier} data-barrier="" onClick={dismiss} />
+      <div className={styles.dialogSlot} role="dialog" aria-modal="true">
+        {body}
+      </div>
+    </div>
+  );
+});

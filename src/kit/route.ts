@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+
+/** The name and arguments a route was opened with. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** Returns (or resolves to) true when it consumed the back press. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+let lastRouteId = 0;
+
+/** One entry of the navigator's stack; `popped` settles with the value it was popped with. */
+export abstract class Route<T = unknown> {
+  abstract readonly kind: 'page' | 'dialog';
+  readonly id = ++lastRouteId;
+  readonly popped: Promise<T | undefined>;
+  private settle!: (result: T | undefined) => void;
+  private readonly interceptors: BackInterceptor[] = [];
+  private done = false;
+
+  protected constructor(
+    private readonly builder: () => ReactNode,
+    readonly settings: RouteSettings,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+
+  /** Consulted by `maybePop` while this route is on top, the latest first. */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const at = this.interceptors.indexOf(interceptor);
+      if (at >= 0) this.interceptors.splice(at, 1);
+    };
+  }
+
+  /** True when an interceptor consumed the back press. */
+  async interceptBack(): Promise<boolean> {
+    for (const interceptor of [...this.interceptors].reverse()) {
+      if (await interceptor()) return true;
+    }
+    return false;
+  }
+
+  /** Settles `popped`; only the first call counts. */
+  complete(result: T | undefined): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle(result);
+  }
+}
+
+/** A full page; it stays mounted (hidden and inert) while another page covers it. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = 'page';
+
+  constructor(builder: () => ReactNode, settings: RouteSettings = {}) {
+    super(builder, settings);
+  }
+}
+
+export interface DialogRouteOptions {
+  /** A tap on the barrier closes the dialog (through `maybePop`). */
+  barrierDismissible?: boolean;
+  settings?: RouteSettings;
+}
+
+/** Drawn over the route below it, behind a dimming barrier. */
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly kind = 'dialog';
+  readonly barrierDismissible: boolean;
+
+  constructor(builder: () => ReactNode, options: DialogRouteOptions = {}) {
+    super(builder, options.settings ?? {});
+    this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+}

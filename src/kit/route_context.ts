@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Navigator } from './navigator.ts';
+import type { BackInterceptor, Route } from './route.ts';
+
+export interface RouteScope {
+  navigator: Navigator;
+  route: Route;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+function useScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('Only a page or dialog of a navigator has a route');
+  return scope;
+}
+
+/** The navigator that shows this page. */
+export function useNavigator(): Navigator {
+  return useScope().navigator;
+}
+
+/** This page's (or dialog's) own route, with its `settings`. */
+export function useRoute(): Route {
+  return useScope().route;
+}
+
+/**
+ * True while no page is above this route (a dialog over it does not count):
+ * use it for loads that run when the page becomes current again.
+ */
+export function useIsCurrentRoute(): boolean {
+  const { navigator, route } = useScope();
+  const read = () => navigator.currentPage === route;
+  return useSyncExternalStore(navigator.subscribe, read, read);
+}
+
+/** While mounted, `interceptor` is asked first when back is pressed on this route. */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const { route } = useScope();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => route.addBackInterceptor(() => latest.current()), [route]);
+}
