@@ -1,0 +1,195 @@
+import { bindCatalogueSession, defaultBaseSource } from '../movie/domain/entities/catalogue_session';
+import { left, right, type Result } from '../movie/domain/entities/either';
+import { AppErrorTypes, Failures } from '../movie/domain/entities/failures';
+import { OrderedJson } from '../movie/domain/entities/ordered_json';
+import { Params } from '../movie/domain/entities/params';
+import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
+import { Endpoints } from './endpoints';
+import { HttpClient, isSocketLevelError } from './http_client';
+import { deleteMenuCache, readMenuCacheText, writeMenuCache } from './menu_cache';
+
+const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
+
+/** Reads a body's text; `get` parses with `JSON.parse` unless the caller needs the text's own order. */
+export type JsonReader<T> = (text: string) => T;
+
+/** Success is 200 to 298: 299 is a failure. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 298;
+}
+
+function bodyText(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset="?([^";]+)"?/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    // An unknown charset label: JSON is UTF-8.
+    return new TextDecoder().decode(bytes);
+  }
+}
+
+let current: ApiClient | null = null;
+
+/**
+ * The catalogue server's client: one process-wide instance (`ApiClient.instance()`),
+ * holding the HTTP client, the current base source, the home tab index and the
+ * loaded server menu.
+ */
+export class ApiClient {
+  client = new HttpClient();
+  tabIndex = 0;
+  baseSourceList: string[] = [];
+  featureMenu: FeatureMenuFactory | null = null;
+
+  private constructor(public base_source: string) {}
+
+  /** The process-wide instance; the first one starts on the default base source. */
+  static instance(): ApiClient {
+    current ??= new ApiClient(defaultBaseSource);
+    return current;
+  }
+
+  /** Replaces the process-wide instance by a fresh one on the current base source. */
+  static init(): ApiClient {
+    current = new ApiClient(ApiClient.getBaseSource);
+    return current;
+  }
+
+  static get getBaseSource(): string {
+    return ApiClient.instance().base_source;
+  }
+
+  static setBaseSurce(key: string): void {
+    ApiClient.instance().base_source = key;
+  }
+
+  /** 1-based position of `key` in the server list; 0 when absent. */
+  static baseSourceAsIndex(key: string): number {
+    return ApiClient.instance().baseSourceList.indexOf(key) + 1;
+  }
+
+  /** Closes the process-wide HTTP client (its requests in flight fail) and installs a new one. */
+  static resetClients(): void {
+    const instance = ApiClient.instance();
+    instance.client.close();
+    instance.client = new HttpClient();
+  }
+
+  static setNewClients(index: number): void {
+    ApiClient.instance().tabIndex = index;
+    ApiClient.resetClients();
+  }
+
+  /** Closes this instance's HTTP client and makes a fresh process-wide instance on the current base source. */
+  close(): void {
+    this.client.close();
+    ApiClient.init();
+  }
+
+  async get<T = unknown>(params: Params, readJson: JsonReader<T> = JSON.parse): Promise<Result<T>> {
+    const uri = params.getUri;
+    console.log(`-----------ss-------------call api: ${uri}`);
+    return this.exchange(uri, { method: 'GET', headers: jsonHeaders }, readJson, true);
+  }
+
+  async post<T = unknown>(params: Params, readJson: JsonReader<T> = JSON.parse): Promise<Result<T>> {
+    const body = JSON.stringify(params.body);
+    return this.exchange(params.getUri, { method: 'POST', headers: jsonHeaders, body }, readJson, false);
+  }
+
+  private async exchange<T>(
+    uri: string,
+    init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+    readJson: JsonReader<T>,
+    logStatus: boolean,
+  ): Promise<Result<T>> {
+    // A malformed address is the caller's error, not a network failure.
+    new URL(uri);
+    let response: Response;
+    try {
+      response = await this.client.send(uri, init);
+    } catch (error) {
+      if (isSocketLevelError(error)) return left(new Failures(AppErrorTypes.network));
+      throw error;
+    }
+    if (logStatus) console.log(`---------------------------- status code: ${response.status}`);
+    if (!isSuccessStatus(response.status)) {
+      await response.body?.cancel().catch(() => undefined);
+      return left(new Failures(AppErrorTypes.api));
+    }
+    const text = bodyText(await response.arrayBuffer(), response.headers.get('content-type'));
+    if (text === '') return left(new Failures(AppErrorTypes.api, response.statusText || null));
+    return right(readJson(text));
+  }
+
+  /**
+   * Loads the server menu of the current base source: from its cache file when
+   * one can be read, else from the server, whose document is then cached.
+   * Completes with false when neither gives a menu.
+   */
+  static async initBaseSource(): Promise<boolean> {
+    const key = ApiClient.getBaseSource;
+    const cached = await ApiClient.readCachedMenu(key);
+    if (cached !== null) return ApiClient.useMenu(cached);
+
+    const answer = await ApiClient.instance().get(new Params(Endpoints.sourceMovieMenu), OrderedJson.parse);
+    if (answer.isLeft) {
+      // Another load may have cached the menu meanwhile.
+      const written = await ApiClient.readCachedMenu(key);
+      return written === null ? false : ApiClient.useMenu(written);
+    }
+    const document = answer.value.expect('object', 'server menu answer').member('data');
+    if (document === undefined) throw new TypeError('server menu answer lacks "data"');
+    document.expect('object', '"data"');
+    ApiClient.instance().featureMenu = null;
+    // Decoded before caching: a document that cannot be read is never cached.
+    const menu = FeatureMenuFactory.fromJson(document);
+    await ApiClient.writeToFile(document);
+    return ApiClient.useMenu(menu);
+  }
+
+  /** The cache file's document for `key`, or none when there is no such file. */
+  static async readFileMenuStorage(key: string): Promise<OrderedJson | null> {
+    const text = await readMenuCacheText(key);
+    return text === null ? null : OrderedJson.parse(text).expect('object', 'cached server menu');
+  }
+
+  /** Replaces the cache file named by the document's own "base_source" with the document as received. */
+  static async writeToFile(menu: OrderedJson): Promise<void> {
+    const key = menu.member('base_source')?.expect('string', '"base_source"').asText();
+    if (key === undefined) throw new TypeError('server menu lacks "base_source"');
+    await writeMenuCache(key, menu.text);
+  }
+
+  // A cache file that cannot be read as a menu (torn, or written by something
+  // else) is dropped, so the server's copy is fetched instead of failing forever.
+  private static async readCachedMenu(key: string): Promise<FeatureMenuFactory | null> {
+    try {
+      const document = await ApiClient.readFileMenuStorage(key);
+      return document === null ? null : FeatureMenuFactory.fromJson(document);
+    } catch (error) {
+      if (!(error instanceof SyntaxError || error instanceof TypeError)) throw error;
+      await deleteMenuCache(key);
+      return null;
+    }
+  }
+
+  private static useMenu(menu: FeatureMenuFactory): boolean {
+    const instance = ApiClient.instance();
+    instance.featureMenu = menu;
+    instance.baseSourceList = [...menu.baseSourceItems];
+    const chosen = menu.baseSourceItems.find((item) => item === instance.base_source);
+    if (chosen === undefined) throw new Error(`base source "${instance.base_source}" is not in the server menu`);
+    ApiClient.setBaseSurce(chosen);
+    return true;
+  }
+}
+
+bindCatalogueSession({
+  get baseSource() {
+    return ApiClient.getBaseSource;
+  },
+  get baseSourceList() {
+    return ApiClient.instance().baseSourceList;
+  },
+});
