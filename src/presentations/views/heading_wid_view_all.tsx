@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import { headingText, itemSubTitle } from './text_builders';
+import styles from './heading_wid_view_all.module.css';
+
+/** A heading with a "View More" link at its end; only the link is tappable. */
+export function headingWidViewAll(title: string, onTap: () => void): ReactElement {
+  return (
+    <div className={styles.row}>
+      <div className={styles.title}>{headingText(title)}</div>
+      <button type="button" className={styles.link} onClick={onTap}>
+        {itemSubTitle('View More', { fontsize: 14, fontFamily: 'Medium', colorThird: true })}
+      </button>
+    </div>
+  );
+}

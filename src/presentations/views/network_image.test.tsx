@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { networkImage } from './network_image';
+
+afterEach(cleanup);
+
+function sources(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('img')].map((image) => image.getAttribute('src')!);
+}
+
+describe('networkImage', () => {
+  it('shows the grey placeholder until the image has loaded', () => {
+    const { container } = render(networkImage('https://posters.test/1.jpg', 100, 60));
+    expect(sources(container)).toEqual(['/assets/images/grey.jpg', 'https://posters.test/1.jpg']);
+    fireEvent.load(container.querySelectorAll('img')[1]);
+    expect(sources(container)).toEqual(['https://posters.test/1.jpg']);
+  });
+
+  it('shows the poster placeholder when the image fails', () => {
+    const { container } = render(networkImage('https://posters.test/missing.jpg', 100, 60));
+    fireEvent.error(container.querySelectorAll('img')[1]);
+    expect(sources(container)).toEqual(['/assets/images/placeholder_error_movie.jpg']);
+  });
+
+  it.each([
+    ['assets/images/placeholder_error_movie.jpg', '/assets/images/placeholder_error_movie.jpg'],
+    ['/posters/1.svg', '/posters/1.svg'],
+    ['https://posters.test/1.jpg', 'https://posters.test/1.jpg'],
+  ])('loads %s from %s', (address, loaded) => {
+    const { container } = render(networkImage(address, 100, 60));
+    expect(sources(container)[1]).toBe(loaded);
+  });
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import type { Length } from './network_image';
+import styles from './slider_widget.module.css';
+
+export interface SliderWidgetProps {
+  /** The item views, each with its own key. */
+  items: ReactElement[];
+  height: Length;
+}
+
+// How much a page shrinks per page of distance from the centre.
+const enlargeFactor = 0.3;
+
+/** A looping carousel of pages 0.8 of its width, the centre page enlarged, starting at the first. */
+export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, align: 'center', startIndex: 0 });
+  const tweenNodes = useRef<HTMLElement[]>([]);
+
+  const collectNodes = useCallback((api: EmblaCarouselType) => {
+    tweenNodes.current = api.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
+  }, []);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const rescale = () => scalePages(carousel, tweenNodes.current);
+    const reset = () => {
+      collectNodes(carousel);
+      rescale();
+    };
+    reset();
+    carousel.on('reInit', reset).on('scroll', rescale).on('slideFocus', rescale);
+    return () => {
+      carousel.off('reInit', reset).off('scroll', rescale).off('slideFocus', rescale);
+    };
+  }, [carousel, collectNodes]);
+
+  return (
+    <div className={styles.viewport} ref={viewportRef} style={{ height }}>
+      <div className={styles.container} style={{ height }}>
+        {items.map((item) => (
+          <div className={styles.slide} key={item.key}>
+            <div className={styles.tween}>{item}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// Scales every page by its distance from the centre, counted in pages; pages
+// that the loop has moved to the other end count from their shown position.
+function scalePages(carousel: EmblaCarouselType, nodes: HTMLElement[]): void {
+  const engine = carousel.internalEngine();
+  const progress = carousel.scrollProgress();
+  const snaps = carousel.scrollSnapList();
+  const factor = enlargeFactor * snaps.length;
+  snaps.forEach((snap, snapIndex) => {
+    for (const slideIndex of engine.slideRegistry[snapIndex]) {
+      let distance = snap - progress;
+      if (engine.options.loop) {
+        for (const loopPoint of engine.slideLooper.loopPoints) {
+          const shift = loopPoint.target();
+          if (loopPoint.index !== slideIndex || shift === 0) continue;
+          distance = Math.sign(shift) < 0 ? snap - (1 + progress) : snap + (1 - progress);
+        }
+      }
+      const scale = Math.min(1, Math.max(0, 1 - Math.abs(distance * factor)));
+      const node = nodes[slideIndex];
+      if (node) node.style.transform = `scale(${scale})`;
+    }
+  });
+}
