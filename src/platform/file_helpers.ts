@@ -1,7 +1,7 @@
 import type { FilePort } from './file_port';
 
 /** Whole-file read; null when the file is absent. */
-export async function readAllBytes(files: FilePort, path: string): Promise<Uint8Array | null> {
+export async function readAllBytes(files: FilePort, path: string): Promise<Uint8Array<ArrayBuffer> | null> {
   if (!(await files.exists(path))) return null;
   const file = await files.open(path, { create: false });
   try {

@@ -11,13 +11,24 @@ export type FolderPath = (typeof Folders)[keyof typeof Folders];
 /** A random-access handle on one file, held open until `close`. */
 export interface RandomAccessFile {
   /** Reads up to `length` bytes at `at`; fewer at the end of the file. */
-  read(at: number, length: number): Promise<Uint8Array>;
-  /** Writes `data` at `at`, growing the file when needed. */
-  write(at: number, data: Uint8Array): Promise<void>;
+  read(at: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * Writes `data` at `at`, growing the file when needed; completes once the
+   * bytes are in the file (not necessarily on disk: see `flush`).
+   */
+  write(at: number, data: Uint8Array, options?: WriteOptions): Promise<void>;
   truncate(size: number): Promise<void>;
   size(): Promise<number>;
   flush(): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface WriteOptions {
+  /**
+   * The caller gives `data` up: the browser port moves its buffer to the file
+   * worker instead of copying it, which leaves `data` empty (detached).
+   */
+  transfer?: boolean;
 }
 
 export interface OpenOptions {
@@ -32,9 +43,9 @@ export interface FilePort {
    */
   open(path: string, options?: OpenOptions): Promise<RandomAccessFile>;
   exists(path: string): Promise<boolean>;
-  /** Removes a file; no error when it is absent. */
+  /** Removes a file; no error when it is absent. An open file is locked. */
   delete(path: string): Promise<void>;
-  /** Moves a file, replacing any file at `to`. */
+  /** Moves a file, replacing any file at `to`; fails when either is open. */
   rename(from: string, to: string): Promise<void>;
   /** Names (not paths) of the files and folders directly inside `folder`; empty when absent. */
   list(folder: string): Promise<string[]>;

@@ -14,24 +14,39 @@ export class NodeFilePort implements FilePort {
 
   async open(path: string, options: OpenOptions = {}): Promise<RandomAccessFile> {
     const native = this.toNativePath(path);
-    if (this.openPaths.has(native)) throw new FileLockedError(`${path} is already open`);
-    const create = options.create ?? true;
-    if (create) await mkdir(dirname(native), { recursive: true });
-    let handle: FileHandle;
+    this.refuseLocked(path, native);
+    // Taken before the first await, so that two racing opens cannot both pass.
+    this.openPaths.add(native);
     try {
-      handle = await open(native, 'r+');
+      const handle = await this.openHandle(path, native, options.create ?? true);
+      return new NodeRandomAccessFile(handle, () => this.openPaths.delete(native));
+    } catch (error) {
+      this.openPaths.delete(native);
+      throw error;
+    }
+  }
+
+  private async openHandle(path: string, native: string, create: boolean): Promise<FileHandle> {
+    if (create) await mkdir(dirname(native), { recursive: true });
+    try {
+      return await open(native, 'r+');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
       if (!create) throw new FileNotFoundError(`${path} not found`);
-      handle = await open(native, 'w+');
+      return await open(native, 'w+');
     }
-    this.openPaths.add(native);
-    return new NodeRandomAccessFile(handle, () => this.openPaths.delete(native));
+  }
+
+  // The browser's private file system refuses to open, move or remove a file
+  // that has an open access handle; this port keeps the same rule.
+  private refuseLocked(path: string, native: string): void {
+    if (this.openPaths.has(native)) throw new FileLockedError(`${path} is already open`);
   }
 
   async exists(path: string): Promise<boolean> {
+    const native = this.toNativePath(path);
     try {
-      await stat(this.toNativePath(path));
+      await stat(native);
       return true;
     } catch {
       return false;
@@ -39,18 +54,29 @@ export class NodeFilePort implements FilePort {
   }
 
   async delete(path: string): Promise<void> {
-    await rm(this.toNativePath(path), { force: true });
+    const native = this.toNativePath(path);
+    this.refuseLocked(path, native);
+    await rm(native, { force: true });
   }
 
   async rename(from: string, to: string): Promise<void> {
+    const source = this.toNativePath(from);
     const target = this.toNativePath(to);
+    this.refuseLocked(from, source);
+    this.refuseLocked(to, target);
     await mkdir(dirname(target), { recursive: true });
-    await rename(this.toNativePath(from), target);
+    try {
+      await rename(source, target);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new FileNotFoundError(`${from} not found`);
+      throw error;
+    }
   }
 
   async list(folder: string): Promise<string[]> {
+    const native = this.toNativePath(folder);
     try {
-      return (await readdir(this.toNativePath(folder))).sort();
+      return (await readdir(native)).sort();
     } catch {
       return [];
     }
@@ -69,7 +95,7 @@ class NodeRandomAccessFile implements RandomAccessFile {
     private readonly onClose: () => void,
   ) {}
 
-  async read(at: number, length: number): Promise<Uint8Array> {
+  async read(at: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
     const buffer = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {

@@ -1,0 +1,73 @@
+import { appFilePort } from '../../platform/app_file_port';
+import { PreferenceStore, PreferenceStoreError } from '../../platform/preference_store';
+
+const moviesKey = 'movies';
+
+/**
+ * The one wrapper of the preference store's default container, used for the
+ * saved-movie list under "movies". Failures of the store's files are absorbed
+ * (nothing, or false); a value the store cannot hold is the caller's error.
+ */
+export class StoragePreference {
+  private static instance: StoragePreference | null = null;
+  private container: Promise<PreferenceStore> | null = null;
+
+  private constructor() {}
+
+  static init(): StoragePreference {
+    StoragePreference.instance ??= new StoragePreference();
+    return StoragePreference.instance;
+  }
+
+  /** Forgets the single instance, so that the next `init` opens the store again; for tests. */
+  static resetForTests(): void {
+    StoragePreference.instance = null;
+  }
+
+  /** The stored list of texts, or null when the key is absent or the store failed. */
+  async read(): Promise<string[] | null> {
+    const value = await absorbed(async () => (await this.store()).read(moviesKey), null);
+    if (value === null || value === undefined) return null;
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new TypeError(`"${moviesKey}" does not hold a list of texts`);
+    }
+    return value;
+  }
+
+  /** Stores the list and saves it to the file; true, or null when the store failed. */
+  write(value: string[]): Promise<true | null> {
+    return absorbed(async () => {
+      await (await this.store()).write(moviesKey, value);
+      return true as const;
+    }, null);
+  }
+
+  /** Removes the key and saves; true, or false when the store failed. */
+  remove(): Promise<boolean> {
+    return absorbed(async () => {
+      await (await this.store()).remove(moviesKey);
+      return true;
+    }, false);
+  }
+
+  private store(): Promise<PreferenceStore> {
+    if (!this.container) {
+      const opening = PreferenceStore.open(appFilePort());
+      // A container that failed to open is tried again on the next call.
+      opening.catch(() => {
+        if (this.container === opening) this.container = null;
+      });
+      this.container = opening;
+    }
+    return this.container;
+  }
+}
+
+async function absorbed<T, F>(work: () => Promise<T>, onStoreFailure: F): Promise<T | F> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof PreferenceStoreError) return onStoreFailure;
+    throw error;
+  }
+}

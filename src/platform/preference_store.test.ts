@@ -1,0 +1,120 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FilePort, RandomAccessFile } from './file_port';
+import { NodeFilePort } from './node_file_port';
+import { PreferenceStore } from './preference_store';
+
+const mainFile = '/documents/preferences.json';
+const backupFile = '/documents/preferences.json.bak';
+
+let root: string;
+let files: NodeFilePort;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'preference-store-'));
+  files = new NodeFilePort(root);
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+const native = (path: string) => files.toNativePath(path);
+
+/** The port of `files`, failing where `fails` says, as a crash or a full disk would. */
+function failing(fails: { rename?: string; writeTo?: string }): FilePort {
+  return {
+    open: async (path, options) => {
+      const file = await files.open(path, options);
+      if (path !== fails.writeTo) return file;
+      const torn: RandomAccessFile = {
+        read: (at, length) => file.read(at, length),
+        write: async (at, data) => {
+          await file.write(at, data.subarray(0, data.length >> 1));
+          throw new Error('disk full');
+        },
+        truncate: (size) => file.truncate(size),
+        size: () => file.size(),
+        flush: () => file.flush(),
+        close: () => file.close(),
+      };
+      return torn;
+    },
+    exists: (path) => files.exists(path),
+    delete: (path) => files.delete(path),
+    rename: async (from, to) => {
+      if (to === fails.rename) throw new Error('power lost');
+      await files.rename(from, to);
+    },
+    list: (folder) => files.list(folder),
+    mkdir: (folder) => files.mkdir(folder),
+  };
+}
+
+describe('saving', () => {
+  it('writes one JSON object and an identical backup', async () => {
+    const store = await PreferenceStore.open(files);
+    await store.write('movies', ['{"a":1}']);
+    await store.write('other', 2);
+    const expected = { movies: ['{"a":1}'], other: 2 };
+    expect(JSON.parse(await readFile(native(mainFile), 'utf8'))).toEqual(expected);
+    expect(JSON.parse(await readFile(native(backupFile), 'utf8'))).toEqual(expected);
+    expect((await PreferenceStore.open(files)).read('other')).toBe(2);
+  });
+
+  it.each([
+    { crash: 'a write into the temp file fails half way', fails: { writeTo: `${mainFile}.tmp` } },
+    { crash: 'the rename over the file never happens', fails: { rename: mainFile } },
+  ])('keeps the previous file whole when $crash', async ({ fails }) => {
+    await (await PreferenceStore.open(files)).write('movies', ['old']);
+    const store = await PreferenceStore.open(failing(fails));
+    await expect(store.write('movies', ['new', 'entries'])).rejects.toMatchObject({ name: 'PreferenceStoreError' });
+    expect(JSON.parse(await readFile(native(mainFile), 'utf8'))).toEqual({ movies: ['old'] });
+  });
+
+  it('runs overlapping saves one after the other, the last values winning', async () => {
+    const store = await PreferenceStore.open(files);
+    await Promise.all([store.write('movies', ['1']), store.write('movies', ['1', '2']), store.remove('other')]);
+    expect((await PreferenceStore.open(files)).read('movies')).toEqual(['1', '2']);
+  });
+
+  it('refuses a value without a JSON form as the caller\'s error', async () => {
+    const store = await PreferenceStore.open(files);
+    await expect(store.write('n', 1n)).rejects.toBeInstanceOf(TypeError);
+    await expect(store.write('f', () => 1)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    { damage: 'torn in the middle', content: '{"movies":["a","b' },
+    { damage: 'empty', content: '' },
+    { damage: 'an array', content: '["movies"]' },
+    { damage: 'null', content: 'null' },
+  ])('reads the backup when the file is $damage', async ({ content }) => {
+    await (await PreferenceStore.open(files)).write('movies', ['kept']);
+    await writeFile(native(mainFile), content);
+    expect((await PreferenceStore.open(files)).read('movies')).toEqual(['kept']);
+  });
+
+  it('reads the backup when the file is gone', async () => {
+    await (await PreferenceStore.open(files)).write('movies', ['kept']);
+    await files.delete(mainFile);
+    expect((await PreferenceStore.open(files)).read('movies')).toEqual(['kept']);
+  });
+
+  it('starts empty when neither file holds an object', async () => {
+    await files.mkdir('/documents');
+    await writeFile(native(mainFile), '{');
+    await writeFile(native(backupFile), '42');
+    const store = await PreferenceStore.open(files);
+    expect(store.has('movies')).toBe(false);
+  });
+
+  it('fails with PreferenceStoreError when the files cannot be read', async () => {
+    const broken: FilePort = { ...failing({}), exists: async () => Promise.reject(new Error('I/O error')) };
+    await expect(PreferenceStore.open(broken)).rejects.toMatchObject({ name: 'PreferenceStoreError' });
+  });
+});

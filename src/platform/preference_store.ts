@@ -1,0 +1,92 @@
+import { Folders, joinPath, type FilePort } from './file_port';
+import { readText, writeFileAtomically } from './file_helpers';
+
+type Values = Record<string, unknown>;
+
+/** A failure of the store's files (not of the caller's values). */
+export class PreferenceStoreError extends Error {
+  override name = 'PreferenceStoreError';
+}
+
+/**
+ * A key-value store kept as one JSON object in the documents folder. Every
+ * save replaces the file atomically and keeps a backup copy beside it, so a
+ * torn or damaged file falls back to the backup instead of losing all keys.
+ */
+export class PreferenceStore {
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly files: FilePort,
+    private readonly path: string,
+    private readonly values: Values,
+  ) {}
+
+  /** Loads the container's file (or its backup); a container without either starts empty. */
+  static async open(files: FilePort, container = 'preferences'): Promise<PreferenceStore> {
+    const path = joinPath(Folders.documents, `${container}.json`);
+    try {
+      const values = (await readValues(files, path)) ?? (await readValues(files, backupOf(path))) ?? {};
+      return new PreferenceStore(files, path, values);
+    } catch (error) {
+      throw new PreferenceStoreError(`Could not read ${path}`, { cause: error });
+    }
+  }
+
+  read(key: string): unknown {
+    return this.values[key];
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.values, key);
+  }
+
+  /** Sets `key` and saves. A value without a JSON form is the caller's error (TypeError). */
+  async write(key: string, value: unknown): Promise<void> {
+    const json = JSON.stringify(value);
+    if (json === undefined) throw new TypeError(`The value for "${key}" has no JSON form`);
+    this.values[key] = JSON.parse(json);
+    return this.save();
+  }
+
+  async remove(key: string): Promise<void> {
+    delete this.values[key];
+    return this.save();
+  }
+
+  /**
+   * Saves one after another: two saves writing the same temp file at once
+   * would collide on its lock. Each save writes the values as they are when it runs.
+   */
+  save(): Promise<void> {
+    const run = this.saving.then(() => this.writeFiles());
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async writeFiles(): Promise<void> {
+    const text = JSON.stringify(this.values);
+    try {
+      await writeFileAtomically(this.files, backupOf(this.path), text);
+      await writeFileAtomically(this.files, this.path, text);
+    } catch (error) {
+      throw new PreferenceStoreError(`Could not save ${this.path}`, { cause: error });
+    }
+  }
+}
+
+function backupOf(path: string): string {
+  return `${path}.bak`;
+}
+
+/** The stored object, or null when the file is absent or does not hold one. */
+async function readValues(files: FilePort, path: string): Promise<Values | null> {
+  const text = await readText(files, path);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Values) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,66 @@
+import { appFilePort } from './app_file_port';
+import { Folders, joinPath, type FilePort } from './file_port';
+
+export type StoragePermissionStatus = 'granted' | 'denied';
+
+export interface StoragePermissionPort {
+  request(): Promise<StoragePermissionStatus>;
+}
+
+/**
+ * Granted when the private file system works. Persistent storage is asked
+ * for once; a browser that refuses it (headless Chromium does) still lets
+ * the app store files, so that answer is not a denial.
+ */
+export class BrowserStoragePermission implements StoragePermissionPort {
+  private persistenceAsked = false;
+
+  constructor(private readonly files: () => FilePort = appFilePort) {}
+
+  async request(): Promise<StoragePermissionStatus> {
+    await this.askPersistenceOnce();
+    return (await this.filesWork()) ? 'granted' : 'denied';
+  }
+
+  private async askPersistenceOnce(): Promise<void> {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    try {
+      await globalThis.navigator?.storage?.persist?.();
+    } catch {
+      // Not a denial either.
+    }
+  }
+
+  private async filesWork(): Promise<boolean> {
+    const probe = joinPath(Folders.temporary, '.storage_probe');
+    try {
+      const files = this.files();
+      const file = await files.open(probe);
+      try {
+        await file.write(0, new Uint8Array([1]));
+      } finally {
+        await file.close();
+      }
+      await files.delete(probe);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const grantedStoragePermission: StoragePermissionPort = { request: async () => 'granted' };
+
+let port: StoragePermissionPort | null = null;
+
+/** The app's storage permission. */
+export function storagePermission(): StoragePermissionPort {
+  port ??= new BrowserStoragePermission();
+  return port;
+}
+
+/** Node tests set `grantedStoragePermission` (or their own); null goes back to the browser's. */
+export function setStoragePermission(next: StoragePermissionPort | null): void {
+  port = next;
+}
