@@ -1,0 +1,166 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultBaseSource } from '../movie/domain/entities/catalogue_session';
+import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { readText } from '../../platform/file_helpers';
+import { NodeFilePort } from '../../platform/node_file_port';
+import { ApiClient } from './api_client';
+import { setAppFiles } from './app_files';
+import { menuCachePath } from './menu_cache';
+
+function menuText(key: string, tabs = '"Home":[{"title":"Baru","url":"/api/v1/movie/list/","isHorizontal":true,"type":0}]', version = '1.0'): string {
+  return `{"address":"x","version":${version},"base_source":${JSON.stringify(key)},"base_source_items":[${JSON.stringify(key)},"other"],"tab_category":{${tabs}}}`;
+}
+
+let server: Server;
+let serverUp: string;
+let serverDown: string;
+let answer: { status: number; body: string };
+let requests: string[];
+let files: NodeFilePort;
+let root: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    res.writeHead(answer.status, { 'content-type': 'application/json' });
+    res.end(answer.body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  serverUp = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const closed = createServer();
+  await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+  serverDown = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise((done) => closed.close(done));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterAll(async () => {
+  await new Promise((done) => server.close(done));
+  setCatalogueBaseUrlForTests(null);
+  setAppFiles(null);
+  vi.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'menu-cache-'));
+  files = new NodeFilePort(root);
+  setAppFiles(files);
+  setCatalogueBaseUrlForTests(serverUp);
+  answer = { status: 200, body: `{"data":${menuText(defaultBaseSource)}}` };
+  requests = [];
+  ApiClient.setBaseSurce(defaultBaseSource);
+  ApiClient.init();
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+const cached = (key: string) => readText(files, menuCachePath(key));
+const tabNames = () => [...(ApiClient.instance().featureMenu?.tabCategory.keys() ?? [])];
+
+describe('loading the server menu', () => {
+  it('first start with network: fetched for the current key and cached as received', async () => {
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(requests).toEqual(['/api/v1/movie/source?base_source=zovez_udur_21']);
+    expect(await cached('zovez_udur_21')).toBe(menuText(defaultBaseSource));
+    expect(ApiClient.instance().baseSourceList).toEqual(['zovez_udur_21', 'other']);
+    expect(await files.list('/documents')).toEqual(['zovez_udur_21.json']);
+  });
+
+  it('second start without network: read from the cache', async () => {
+    await ApiClient.initBaseSource();
+    ApiClient.init();
+    setCatalogueBaseUrlForTests(serverDown);
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(tabNames()).toEqual(['Home']);
+  });
+
+  it('first start without network: false, and no file', async () => {
+    setCatalogueBaseUrlForTests(serverDown);
+    await expect(ApiClient.initBaseSource()).resolves.toBe(false);
+    expect(await files.list('/documents')).toEqual([]);
+    expect(ApiClient.instance().featureMenu).toBeNull();
+  });
+
+  it.each([500, 299])('a %s answer without cache gives false', async (status) => {
+    answer = { status, body: '{}' };
+    await expect(ApiClient.initBaseSource()).resolves.toBe(false);
+  });
+
+  it('the cache comes first: a changed menu on the server does not reach a cached device', async () => {
+    await ApiClient.initBaseSource();
+    answer = { status: 200, body: `{"data":${menuText(defaultBaseSource, '"Changed":[]')}}` };
+    await ApiClient.initBaseSource();
+    expect(requests).toHaveLength(1);
+    expect(tabNames()).toEqual(['Home']);
+  });
+
+  it('tab order survives the cache, integer-like names included', async () => {
+    answer = { status: 200, body: `{"data":${menuText(defaultBaseSource, '"Home":[],"2024":[],"Series":[]')}}` };
+    await ApiClient.initBaseSource();
+    ApiClient.init();
+    await ApiClient.initBaseSource();
+    expect(requests).toHaveLength(1);
+    expect(tabNames()).toEqual(['Home', '2024', 'Series']);
+  });
+
+  it.each([
+    ['a/b', 'a_b.json'],
+    ['a\\b', 'a_b.json'],
+    ['zovez_udur_21', 'zovez_udur_21.json'],
+  ])('the key %s names the file %s in the documents folder', async (key, name) => {
+    ApiClient.setBaseSurce(key);
+    answer = { status: 200, body: `{"data":${menuText(key)}}` };
+    await ApiClient.initBaseSource();
+    expect(await files.list('/documents')).toEqual([name]);
+    expect(await ApiClient.readFileMenuStorage(key)).not.toBeNull();
+  });
+
+  it('an answer for another key fills that key\'s cache, and the requested key asks the server again', async () => {
+    answer = { status: 200, body: `{"data":${menuText('other')}}` };
+    await expect(ApiClient.initBaseSource()).rejects.toThrow(/not in the server menu|zovez_udur_21/);
+    expect(await files.list('/documents')).toEqual(['other.json']);
+    await ApiClient.initBaseSource().catch(() => undefined);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('documents that cannot be read', () => {
+  it.each([
+    ['a torn file', '{"address":"x","ver'],
+    ['a file that holds no object', '[1,2]'],
+    ['a menu of the wrong form', menuText(defaultBaseSource, '', '2')],
+  ])('%s in the cache is dropped and the server asked', async (_, text) => {
+    await files.mkdir('/documents');
+    const file = await files.open(menuCachePath(defaultBaseSource));
+    await file.write(0, new TextEncoder().encode(text));
+    await file.close();
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(requests).toHaveLength(1);
+    expect(await cached(defaultBaseSource)).toBe(menuText(defaultBaseSource));
+  });
+
+  it.each([
+    ['"version" written as 2', `{"data":${menuText(defaultBaseSource, '"Home":[]', '2')}}`],
+    ['"data" not an object', '{"data":[1]}'],
+    ['no "data"', '{"menu":{}}'],
+    ['a body that is not JSON', 'oops'],
+  ])('a server answer with %s completes with an error and is not cached', async (_, body) => {
+    answer = { status: 200, body };
+    await expect(ApiClient.initBaseSource()).rejects.toThrow();
+    expect(await files.list('/documents')).toEqual([]);
+    expect(ApiClient.instance().featureMenu).toBeNull();
+  });
+
+  it('a current key missing from the items is an error after the menu was set', async () => {
+    answer = { status: 200, body: `{"data":${menuText(defaultBaseSource).replace('"base_source_items":["zovez_udur_21",', '"base_source_items":[')}}` };
+    await expect(ApiClient.initBaseSource()).rejects.toThrow();
+    expect(ApiClient.instance().baseSourceList).toEqual(['other']);
+  });
+});
