@@ -24,7 +24,13 @@ const SLOP = 6;
  * (`pan-down`), so a downward pull reaches the handlers instead of scrolling.
  */
 export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, displacement = 40, className, onScroll, scrollRef }: PullToRefreshProps) {
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // Read on release: the last move may not have rendered yet.
+  const pullRef = useRef(0);
+  const setPull = (distance: number) => {
+    pullRef.current = distance;
+    setPullState(distance);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const drag = useRef<{ id: number; y: number } | null>(null);
   const pulled = useRef(false);
@@ -52,18 +58,18 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, displace
     const start = drag.current;
     if (!start || start.id !== event.pointerId) return;
     drag.current = null;
-    if (cancelled || pull < threshold) {
+    if (cancelled || pullRef.current < threshold) {
       setPull(0);
       return;
     }
     setRefreshing(true);
     setPull(displacement + INDICATOR);
-    void Promise.resolve()
-      .then(onRefresh)
-      .finally(() => {
-        setRefreshing(false);
-        setPull(0);
-      });
+    const done = () => {
+      setRefreshing(false);
+      setPull(0);
+    };
+    // The refresh reports its own failures; the indicator only has to stop.
+    new Promise((resolve) => resolve(onRefresh())).then(done, done);
   };
   const onScrollEvent = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;

@@ -1,0 +1,216 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AlertDialog, DialogAction, showDialog } from './dialogs.tsx';
+import type { Navigator } from './navigator.ts';
+import { NavigatorKey } from './navigator_key.ts';
+import { NavigatorView } from './navigator_view.tsx';
+import { PageRoute, type RouteSettings } from './route.ts';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator, useRoute } from './route_context.ts';
+import { RouteObserver } from './route_observer.ts';
+import { useRouteAware } from './use_route_aware.ts';
+
+function CounterPage({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const current = useIsCurrentRoute();
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count} {current ? 'current' : 'covered'} {route.settings.name}
+    </button>
+  );
+}
+
+function generate(settings: RouteSettings) {
+  return new PageRoute(() => <CounterPage label={settings.name ?? ''} />, settings);
+}
+
+async function mount(options: { observers?: RouteObserver[]; history?: false } = {}) {
+  const key = new NavigatorKey();
+  render(
+    <NavigatorView
+      navigatorKey={key}
+      initialRoutes={() => [generate({ name: '/first' })]}
+      onGenerateRoute={generate}
+      observers={options.observers}
+      registry={null}
+      transitionMs={0}
+      history={options.history}
+    />,
+  );
+  await settle();
+  return key.currentState as Navigator;
+}
+
+// History writes run in order on a queue of promises.
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+function hostOf(text: RegExp) {
+  return screen.getByText(text).closest('[data-kind]') as HTMLElement;
+}
+
+afterEach(() => {
+  cleanup();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('page routes', () => {
+  it('keep a covered page mounted with its state, hidden and inert', async () => {
+    const navigator = await mount({ history: false });
+    fireEvent.click(screen.getByText(/\/first 0/));
+    act(() => void navigator.pushNamed('/second'));
+    const first = hostOf(/\/first 1 covered/);
+    expect(first.getAttribute('data-covered')).toBe('true');
+    expect(first.inert).toBe(true);
+    expect(hostOf(/\/second 0 current/).inert).toBe(false);
+    act(() => void navigator.pop());
+    expect(screen.getByText(/\/first 1 current/)).toBeTruthy();
+    expect(screen.queryByText(/\/second/)).toBeNull();
+  });
+});
+
+describe('dialog routes', () => {
+  function Subscriber({ observer, events }: { observer: RouteObserver; events: string[] }) {
+    useRouteAware(observer, {
+      didPushNext: () => events.push('didPushNext'),
+      didPopNext: () => events.push('didPopNext'),
+    });
+    return <p>subscriber</p>;
+  }
+
+  it('draw over the page, report didPushNext and didPopNext to its subscriber, and settle with the pop result', async () => {
+    const observer = new RouteObserver();
+    const events: string[] = [];
+    const navigator = await mount({ observers: [observer], history: false });
+    act(() => {
+      navigator.push(new PageRoute(() => <Subscriber observer={observer} events={events} />, { name: '/page' }));
+    });
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showDialog(() => <AlertDialog title="Anda yakin ingin keluar?" actions={<DialogAction label="yes" result={true} />} />, { navigator });
+    });
+    expect(hostOf(/subscriber/).getAttribute('data-covered')).toBe('false');
+    fireEvent.click(screen.getByText('yes'));
+    await expect(result).resolves.toBe(true);
+    expect(events).toEqual(['didPushNext', 'didPopNext']);
+    expect(screen.queryByText('Anda yakin ingin keluar?')).toBeNull();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('close on a barrier tap only when dismissible (%s)', async (dismissible, left) => {
+    const navigator = await mount({ history: false });
+    act(() => void showDialog(() => <p>dialog body</p>, { navigator, barrierDismissible: dismissible }));
+    fireEvent.click(document.querySelector('[data-barrier]')!);
+    await settle();
+    expect(screen.queryAllByText('dialog body')).toHaveLength(left);
+  });
+
+  it('may consume back with an interceptor and stay open', async () => {
+    const pressed: string[] = [];
+    function ProgressDialog() {
+      useBackInterceptor(() => {
+        pressed.push('back action');
+        return true;
+      });
+      return <p>Loading</p>;
+    }
+    const navigator = await mount({ history: false });
+    act(() => void showDialog(() => <ProgressDialog />, { navigator, barrierDismissible: false }));
+    await act(() => navigator.maybePop());
+    expect(pressed).toEqual(['back action']);
+    expect(screen.getByText('Loading')).toBeTruthy();
+  });
+});
+
+describe('browser history', () => {
+  it('adds an entry per push, showing the route name as the address', async () => {
+    const navigator = await mount();
+    act(() => void navigator.pushNamed('/second'));
+    await settle();
+    expect(window.location.pathname).toBe('/second');
+    act(() => void showDialog(() => <p>dialog</p>, { navigator }));
+    await settle();
+    expect(window.location.pathname).toBe('/second');
+  });
+
+  it('pops the top route on the browser back button', async () => {
+    const navigator = await mount();
+    act(() => void navigator.pushNamed('/second'));
+    await settle();
+    act(() => window.history.back());
+    await settle();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/first']);
+    expect(window.location.pathname).toBe('/first');
+  });
+
+  it('goes back one entry on a pop in the app, without popping twice', async () => {
+    const navigator = await mount();
+    act(() => void navigator.pushNamed('/second'));
+    act(() => void navigator.pushNamed('/third'));
+    await settle();
+    act(() => void navigator.pop());
+    await settle();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/first', '/second']);
+    expect(window.location.pathname).toBe('/second');
+    act(() => window.history.back());
+    await settle();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/first']);
+  });
+
+  it('keeps the page and its entry when an interceptor consumes the back button', async () => {
+    function Guarded() {
+      useBackInterceptor(() => true);
+      return <p>guarded</p>;
+    }
+    const navigator = await mount();
+    act(() => void navigator.push(new PageRoute(() => <Guarded />, { name: '/guarded' })));
+    await settle();
+    act(() => window.history.back());
+    await settle();
+    expect(screen.getByText('guarded')).toBeTruthy();
+    expect(window.location.pathname).toBe('/guarded');
+    act(() => void navigator.pop());
+    await settle();
+    expect(window.location.pathname).toBe('/first');
+  });
+
+  it('reaches the first route on back instead of leaving the app', async () => {
+    const asked: string[] = [];
+    function First() {
+      useBackInterceptor(() => {
+        asked.push('exit?');
+        return true;
+      });
+      return <p>first page</p>;
+    }
+    const key = new NavigatorKey();
+    render(
+      <NavigatorView navigatorKey={key} initialRoutes={() => [new PageRoute(() => <First />)]} onGenerateRoute={generate} registry={null} transitionMs={0} />,
+    );
+    await settle();
+    act(() => window.history.back());
+    await settle();
+    expect(asked).toEqual(['exit?']);
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+});
+
+describe('useNavigator', () => {
+  it('gives a page the navigator that shows it', async () => {
+    function Opener() {
+      const navigator = useNavigator();
+      return <button type="button" onClick={() => void navigator.pushNamed('/opened')}>open</button>;
+    }
+    const navigator = await mount({ history: false });
+    act(() => void navigator.push(new PageRoute(() => <Opener />)));
+    fireEvent.click(screen.getByText('open'));
+    expect(navigator.currentRoute?.settings.name).toBe('/opened');
+  });
+});
