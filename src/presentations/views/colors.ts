@@ -11,8 +11,8 @@ export const colors = {
   textThird: 'var(--color-text-third)',
   placeholder: 'var(--color-placeholder)',
   black: 'var(--color-black)',
-  progressTrack: 'var(--color-progress-track)',
-  progressDefault: 'var(--color-progress-default)',
+  grey: 'var(--color-grey)',
+  red: 'var(--color-red)',
   transparent: 'transparent',
 } as const;
 

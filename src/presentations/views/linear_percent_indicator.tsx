@@ -20,7 +20,7 @@ export function LinearPercentIndicator({
   lineHeight,
   width,
   padding = '0 10px',
-  progressColor = colors.progressDefault,
+  progressColor = colors.red,
 }: LinearPercentIndicatorProps): ReactElement {
   const refusal = percentRefusal(percent);
   if (refusal) throw new RangeError(refusal);
@@ -37,7 +37,7 @@ export function LinearPercentIndicator({
       aria-valuenow={percent}
     >
       <svg className={styles.line} aria-hidden>
-        <line x1="0" x2="100%" y1={middle} y2={middle} style={{ stroke: colors.progressTrack }} strokeWidth={lineHeight} strokeLinecap="round" />
+        <line x1="0" x2="100%" y1={middle} y2={middle} style={{ stroke: colors.grey }} strokeWidth={lineHeight} strokeLinecap="round" />
         <line x1="0" x2={`${percent * 100}%`} y1={middle} y2={middle} style={{ stroke }} strokeWidth={lineHeight} strokeLinecap="round" />
       </svg>
     </span>
