@@ -1,0 +1,321 @@
+import { readBoxFile, type BoxFileContents, type StoredEntry } from './box_file_reader';
+import { BoxLockedError, isFileLockedError, type BoxLock, type ReleaseLock } from './box_lock';
+import { placeInBox, takeOutOfBox, type RecordHolder } from './box_object';
+import type { BinaryWriter } from './binary_writer';
+import { copyFrames } from './compaction';
+import { checkKey, compareKeys, encodeFrame, MAX_INTEGER_KEY, type BoxKey } from './frame';
+import { joinPath, type FilePort, type RandomAccessFile } from '../file_port';
+
+/** Writes a record as its tagged value (type byte and adapter bytes) and reads it back. */
+export interface RecordCodec<T> {
+  write(writer: BinaryWriter, value: T): void;
+  read(bytes: Uint8Array): T;
+}
+
+export interface BoxFilePaths {
+  readonly box: string;
+  readonly lock: string;
+  readonly compaction: string;
+}
+
+export function boxFilePaths(folder: string, name: string): BoxFilePaths {
+  const base = joinPath(folder, name.toLowerCase());
+  return { box: `${base}.box`, lock: `${base}.lock`, compaction: `${base}.boxc` };
+}
+
+export interface BoxOpenOptions<T> {
+  readonly name: string;
+  readonly folder: string;
+  readonly files: FilePort;
+  readonly lock: BoxLock;
+  readonly codec: RecordCodec<T>;
+  readonly onClose?: () => void;
+}
+
+/** A write issued but not yet on disk; reads see it at once. */
+interface PendingWrite<T> {
+  readonly deleted: boolean;
+  readonly value: T | undefined;
+}
+
+// The box rewrites itself once more than this many frames are dead and they
+// are more than this share of the live ones.
+const COMPACT_AFTER_DELETED = 60;
+const COMPACT_RATIO = 0.15;
+
+/**
+ * One open box: records by key, kept in memory and appended to the box file
+ * one frame per write. Writes reach the file strictly in the order issued.
+ */
+export class Box<T> implements RecordHolder {
+  readonly name: string;
+  private readonly files: FilePort;
+  private readonly paths: BoxFilePaths;
+  private readonly codec: RecordCodec<T>;
+  private readonly onClose: (() => void) | undefined;
+  private file: RandomAccessFile;
+  private readonly releaseLock: ReleaseLock;
+  private readonly stored: Map<BoxKey, StoredEntry<T>>;
+  private readonly pending = new Map<BoxKey, PendingWrite<T>>();
+  private order: BoxKey[] | null = null;
+  private deletedEntries: number;
+  private largestIntegerKey: number;
+  private end: number;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  static async open<T>(options: BoxOpenOptions<T>): Promise<Box<T>> {
+    const { name, folder, files, lock } = options;
+    const paths = boxFilePaths(folder, name);
+    await files.mkdir(folder);
+    const releaseLock = await lock.acquire(paths.lock, name);
+    try {
+      await restoreInterruptedCompaction(files, paths);
+      const file = await openBoxFile(files, paths.box, name);
+      try {
+        const contents = await readBoxFile<T>(file, name);
+        return new Box(options, paths, file, releaseLock, contents);
+      } catch (error) {
+        await file.close();
+        throw error;
+      }
+    } catch (error) {
+      await releaseLock();
+      throw error;
+    }
+  }
+
+  private constructor(
+    options: BoxOpenOptions<T>,
+    paths: BoxFilePaths,
+    file: RandomAccessFile,
+    releaseLock: ReleaseLock,
+    contents: BoxFileContents<T>,
+  ) {
+    this.name = options.name;
+    this.files = options.files;
+    this.codec = options.codec;
+    this.onClose = options.onClose;
+    this.paths = paths;
+    this.file = file;
+    this.releaseLock = releaseLock;
+    this.stored = contents.entries;
+    this.deletedEntries = contents.deletedEntries;
+    this.largestIntegerKey = contents.largestIntegerKey;
+    this.end = contents.end;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Live keys in key order. */
+  get keys(): BoxKey[] {
+    return this.liveEntries().map(([key]) => key);
+  }
+
+  /** Live records in key order, in a new array. */
+  get values(): T[] {
+    return this.liveEntries().map(([, value]) => value);
+  }
+
+  get(key: BoxKey): T | undefined {
+    const write = this.pending.get(key);
+    if (write) return write.value;
+    const entry = this.stored.get(key);
+    if (!entry) return undefined;
+    return entry.raw === null ? entry.value : this.decode(key, entry, entry.raw);
+  }
+
+  /** Adds a record under the next integer key, one more than the largest the box has held. */
+  async add(value: T): Promise<number> {
+    this.ensureOpen();
+    const key = this.largestIntegerKey + 1;
+    if (key > MAX_INTEGER_KEY) throw new RangeError(`Box ${this.name} has no integer key left.`);
+    await this.put(key, value);
+    return key;
+  }
+
+  async put(key: BoxKey, value: T): Promise<void> {
+    this.ensureOpen();
+    checkKey(key);
+    const frame = encodeFrame(key, (writer) => this.codec.write(writer, value));
+    if (typeof key === 'number' && key > this.largestIntegerKey) this.largestIntegerKey = key;
+    if (this.get(key) === undefined) this.order = null;
+    placeInBox(value, this, key);
+    await this.issue(key, frame, { deleted: false, value });
+  }
+
+  /** Deleting a key that holds nothing writes nothing. */
+  async delete(key: BoxKey): Promise<void> {
+    this.ensureOpen();
+    const current = this.get(key);
+    if (current === undefined) return;
+    this.order = null;
+    takeOutOfBox(current, this, key);
+    await this.issue(key, encodeFrame(key, null), { deleted: true, value: undefined });
+  }
+
+  /** Rewrites the file with only the live frames, after the writes already issued. */
+  compact(): Promise<void> {
+    this.ensureOpen();
+    return this.schedule(() => this.rewrite());
+  }
+
+  /** Waits for the writes issued, then closes the file and releases the lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue;
+    try {
+      await this.file.close();
+    } finally {
+      await this.releaseLock();
+      this.onClose?.();
+    }
+  }
+
+  private liveEntries(): [BoxKey, T][] {
+    const entries: [BoxKey, T][] = [];
+    for (const key of this.orderedKeys()) {
+      const value = this.get(key);
+      if (value !== undefined) entries.push([key, value]);
+    }
+    return entries;
+  }
+
+  private orderedKeys(): BoxKey[] {
+    if (this.order) return this.order;
+    const keys = new Set(this.stored.keys());
+    for (const [key, write] of this.pending) {
+      if (write.deleted) keys.delete(key);
+      else keys.add(key);
+    }
+    this.order = [...keys].sort(compareKeys);
+    return this.order;
+  }
+
+  /** A record that passed its checksum but cannot be read is dropped, not fatal: the box still opens. */
+  private decode(key: BoxKey, entry: StoredEntry<T>, raw: Uint8Array): T | undefined {
+    try {
+      const value = this.codec.read(raw);
+      entry.value = value;
+      entry.raw = null;
+      placeInBox(value, this, key);
+      return value;
+    } catch (error) {
+      console.log(`Skipping unreadable record ${String(key)} of box ${this.name}: ${(error as Error).message}`);
+      this.stored.delete(key);
+      this.deletedEntries++;
+      this.order = null;
+      return undefined;
+    }
+  }
+
+  private issue(key: BoxKey, frame: Uint8Array, write: PendingWrite<T>): Promise<void> {
+    this.pending.set(key, write);
+    return this.schedule(() => this.append(key, frame, write));
+  }
+
+  private schedule<R>(task: () => Promise<R>): Promise<R> {
+    const done = this.queue.then(task);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
+  private async append(key: BoxKey, frame: Uint8Array, write: PendingWrite<T>): Promise<void> {
+    const offset = this.end;
+    try {
+      await this.file.write(offset, frame);
+    } catch (error) {
+      this.settle(key, write, false);
+      // The next frame goes to the old end; cutting here also drops any torn tail.
+      await this.file.truncate(offset).catch(() => undefined);
+      throw error;
+    }
+    this.end = offset + frame.length;
+    this.store(key, write, offset, frame.length);
+    this.settle(key, write, true);
+    await this.compactIfDue();
+  }
+
+  private store(key: BoxKey, write: PendingWrite<T>, offset: number, length: number): void {
+    const replaced = this.stored.has(key);
+    if (write.deleted) this.stored.delete(key);
+    else this.stored.set(key, { offset, length, raw: null, value: write.value });
+    if (replaced || write.deleted) this.deletedEntries++;
+  }
+
+  private settle(key: BoxKey, write: PendingWrite<T>, succeeded: boolean): void {
+    if (this.pending.get(key) !== write) return;
+    this.pending.delete(key);
+    if (!succeeded) this.order = null;
+  }
+
+  private async compactIfDue(): Promise<void> {
+    if (this.deletedEntries <= COMPACT_AFTER_DELETED) return;
+    if (this.deletedEntries <= this.stored.size * COMPACT_RATIO) return;
+    try {
+      await this.rewrite();
+    } catch (error) {
+      // The old file stays in place and complete; the next write tries again.
+      console.log((error as Error).message);
+    }
+  }
+
+  private async rewrite(): Promise<void> {
+    const live = [...this.stored.values()].sort((a, b) => a.offset - b.offset);
+    const target = await this.files.open(this.paths.compaction);
+    let size: number;
+    try {
+      await target.truncate(0);
+      size = await copyFrames(this.file, target, live);
+      await target.flush();
+    } catch (error) {
+      await target.close();
+      await this.files.delete(this.paths.compaction);
+      throw error;
+    }
+    await target.close();
+    await this.file.close();
+    try {
+      await this.files.rename(this.paths.compaction, this.paths.box);
+    } finally {
+      this.file = await this.files.open(this.paths.box, { create: false });
+    }
+    let offset = 0;
+    for (const entry of live) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this.end = size;
+    this.deletedEntries = 0;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`Box ${this.name} is closed.`);
+  }
+}
+
+/**
+ * A rewrite renames the finished compaction file over the box file. With no
+ * box file the rename was cut short after the copy was complete; with both,
+ * the copy itself was cut short and the box file is still the truth.
+ */
+async function restoreInterruptedCompaction(files: FilePort, paths: BoxFilePaths): Promise<void> {
+  if (!(await files.exists(paths.compaction))) return;
+  if (await files.exists(paths.box)) {
+    await files.delete(paths.compaction);
+    return;
+  }
+  console.log('Restoring compacted file.');
+  await files.rename(paths.compaction, paths.box);
+}
+
+async function openBoxFile(files: FilePort, path: string, name: string): Promise<RandomAccessFile> {
+  try {
+    return await files.open(path);
+  } catch (error) {
+    throw isFileLockedError(error) ? new BoxLockedError(name) : error;
+  }
+}
