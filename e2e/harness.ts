@@ -1,0 +1,117 @@
+// What an end-to-end test needs: Chromium with a phone-sized page, the
+// addresses of the built app and of the dev server, screenshots, and a
+// reference server of the test's own with fault control.
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { startServer, type FaultSettings, type RunningServer } from '../server/server.ts';
+import { launchChromium, phoneViewport } from './chromium.ts';
+
+export { launchChromium, launchPersistentPhone, phoneViewport } from './chromium.ts';
+export type { FaultControl, FaultSettings, RunningServer } from '../server/server.ts';
+
+const screenshotDir = fileURLToPath(new URL('../test-output/screenshots/', import.meta.url));
+
+function context() {
+  return inject('e2e');
+}
+
+function joined(base: string, path: string): string {
+  return new URL(path, `${base}/`).toString();
+}
+
+/** An address on the reference server that the run shares (built app, API, media). */
+export function serverUrl(path = '/'): string {
+  return joined(context().serverUrl, path);
+}
+
+/** An address of the built app, on the shared reference server. */
+export function appUrl(path = '/'): string {
+  const { appDir, buildError } = context();
+  if (!appDir) throw new Error(`The app was not built: ${buildError}`);
+  return serverUrl(path);
+}
+
+/** An address on the Vite dev server, which serves the sources as modules. */
+export function devUrl(path = '/'): string {
+  return joined(context().devUrl, path);
+}
+
+/**
+ * Opens the dev server's empty page, from which a test imports the module it
+ * tests with `window.importModule('/src/...')` inside `page.evaluate` (a plain
+ * `import()` there would be rewritten for Node before it reaches the browser).
+ */
+export async function openModulePage(page: Page): Promise<void> {
+  await page.goto(devUrl('/e2e/blank.html'));
+}
+
+/**
+ * A reference server of the test's own, serving the built app when there is
+ * one, with its fault switches at hand (`server.faults.set({...})`). Close it
+ * in `afterAll`. The shared server never has faults on.
+ */
+export function startReferenceServer(faults: Partial<FaultSettings> = {}): Promise<RunningServer> {
+  return startServer({ host: '127.0.0.1', port: 0, appDir: context().appDir, faults });
+}
+
+export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, ...options });
+}
+
+const errorsOfPage = new WeakMap<Page, Error[]>();
+
+/** The uncaught errors of the page so far. */
+export function pageErrors(page: Page): Error[] {
+  return errorsOfPage.get(page) ?? [];
+}
+
+function watch(page: Page): Page {
+  const errors: Error[] = [];
+  errorsOfPage.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error));
+  if (process.env.E2E_CONSOLE) page.on('console', (message) => console.log(`[page] ${message.text()}`));
+  return page;
+}
+
+export interface BrowserSession {
+  readonly browser: Browser;
+  /** A page in a fresh incognito phone context (its own private file system), closed after the test. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+}
+
+/** Call at the top of a test file: one Chromium for the file, fresh contexts per test. */
+export function useBrowser(): BrowserSession {
+  let browser: Browser | null = null;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser starts in beforeAll');
+      return browser;
+    },
+    async newPage(options) {
+      const opened = await newPhoneContext(this.browser, options);
+      contexts.push(opened);
+      return watch(await opened.newPage());
+    },
+  };
+}
+
+/** Saves a screenshot as test-output/screenshots/<name>.png and returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screenshotDir, { recursive: true });
+  const path = resolve(join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`));
+  await page.screenshot({ path });
+  return path;
+}
