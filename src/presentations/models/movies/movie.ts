@@ -1,8 +1,7 @@
-import type { MovieWithProgress } from '../../../module_app/movie/domain/entities/movie_entities';
-import { JsonReal } from '../../../module_app/movie/domain/entities/json_text';
-import { asJsonObject, optionalBoolean, optionalText, optionalTextArray } from '../../../module_app/movie/domain/entities/json_values';
+import { decodeMovieEntity, movieWithProgressJson, type MovieWithProgress } from '../../../module_app/movie/domain/entities/movie_entities';
+import { asJsonObject } from '../../../module_app/movie/domain/entities/json_values';
 import { Params } from '../../../module_app/movie/domain/entities/params';
-import {
+import type {
   BackgroundImg,
   BaseSource,
   Country,
@@ -11,14 +10,13 @@ import {
   IsSerial,
   LastEpisode,
   MovieRequestDetail,
-  Percentage,
   Quality,
   Rating,
   Title,
   TrailerLinkVideo,
   Year,
-  texts,
 } from '../../../module_app/movie/domain/entities/value_objects';
+import { Percentage } from '../../../module_app/movie/domain/entities/value_objects';
 
 export type MovieFields = MovieWithProgress;
 
@@ -59,22 +57,7 @@ export class Movie implements MovieWithProgress {
   /** Every key may be missing; a member of the wrong JSON type throws. */
   static fromJson(value: unknown): Movie {
     const json = asJsonObject(value, 'movie');
-    return new Movie({
-      baseSource: BaseSource.decode(optionalText(json, 'base_source')),
-      percentage: Percentage.decode(json['percent']),
-      backgroundImg: BackgroundImg.decode(optionalText(json, 'background_img')),
-      country: Country.decodeList(optionalTextArray(json, 'country')),
-      durationTrailler: DurationTrailler.decode(optionalText(json, 'duration_trailler')),
-      genre: Genre.decodeList(optionalTextArray(json, 'genre')),
-      isSerial: IsSerial.decode(optionalBoolean(json, 'is_serial')),
-      lastEpisode: LastEpisode.decode(optionalText(json, 'last_episode')),
-      movieRequestDetail: MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
-      quality: Quality.decode(optionalText(json, 'quality')),
-      rating: Rating.decode(optionalText(json, 'rating')),
-      title: Title.decode(optionalText(json, 'title')),
-      trailerLinkVideo: TrailerLinkVideo.decode(optionalText(json, 'trailer_link_video')),
-      year: Year.decode(optionalText(json, 'year')),
-    });
+    return new Movie({ ...decodeMovieEntity(json), percentage: Percentage.decode(json['percent']) });
   }
 
   /** The same value objects as the transfer object. */
@@ -84,22 +67,7 @@ export class Movie implements MovieWithProgress {
 
   /** "percent" is a `JsonReal`: write the form with `writeJsonText` to keep its fraction. */
   toJson(): Record<string, unknown> {
-    return {
-      percent: new JsonReal(this.percentage.value),
-      background_img: this.backgroundImg.value,
-      country: texts(this.country),
-      duration_trailler: this.durationTrailler.value,
-      genre: texts(this.genre),
-      is_serial: this.isSerial.value,
-      last_episode: this.lastEpisode.value,
-      movie_request_detail: this.movieRequestDetail.value,
-      quality: this.quality.value,
-      rating: this.rating.value,
-      title: this.title.value,
-      trailer_link_video: this.trailerLinkVideo.value,
-      year: this.year.value,
-      base_source: this.baseSource.value,
-    };
+    return movieWithProgressJson(this);
   }
 
   /** Sets the watched fraction (0.0 when rejected) and returns this same film. */

@@ -1,4 +1,6 @@
-import type {
+import { JsonReal } from './json_text';
+import { optionalBoolean, optionalText, optionalTextArray, requiredNullableTextArray, type JsonObject } from './json_values';
+import {
   BackgroundImg,
   BaseSource,
   BintangFilm,
@@ -20,6 +22,7 @@ import type {
   Title,
   TrailerLinkVideo,
   Year,
+  texts,
 } from './value_objects';
 
 /** A film of a list, as every layer holds it. */
@@ -74,4 +77,130 @@ export interface MovieFilterMenuEntity {
   readonly negara: Title[];
   readonly tahun: Title[];
   readonly urutBerdasarkan: Title[];
+}
+
+/** The film fields of a film object; every member may be missing, a wrong JSON type throws. */
+export function decodeMovieEntity(json: JsonObject): MovieEntity {
+  return {
+    baseSource: BaseSource.decode(optionalText(json, 'base_source')),
+    backgroundImg: BackgroundImg.decode(optionalText(json, 'background_img')),
+    country: Country.decodeList(optionalTextArray(json, 'country')),
+    durationTrailler: DurationTrailler.decode(optionalText(json, 'duration_trailler')),
+    genre: Genre.decodeList(optionalTextArray(json, 'genre')),
+    isSerial: IsSerial.decode(optionalBoolean(json, 'is_serial')),
+    lastEpisode: LastEpisode.decode(optionalText(json, 'last_episode')),
+    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
+    quality: Quality.decode(optionalText(json, 'quality')),
+    rating: Rating.decode(optionalText(json, 'rating')),
+    title: Title.decode(optionalText(json, 'title')),
+    trailerLinkVideo: TrailerLinkVideo.decode(optionalText(json, 'trailer_link_video')),
+    year: Year.decode(optionalText(json, 'year')),
+  };
+}
+
+/** The film form's keys, in their fixed order. */
+export function movieEntityJson(movie: MovieEntity): Record<string, unknown> {
+  return {
+    background_img: movie.backgroundImg.value,
+    country: texts(movie.country),
+    duration_trailler: movie.durationTrailler.value,
+    genre: texts(movie.genre),
+    is_serial: movie.isSerial.value,
+    last_episode: movie.lastEpisode.value,
+    movie_request_detail: movie.movieRequestDetail.value,
+    quality: movie.quality.value,
+    rating: movie.rating.value,
+    title: movie.title.value,
+    trailer_link_video: movie.trailerLinkVideo.value,
+    year: movie.year.value,
+    base_source: movie.baseSource.value,
+  };
+}
+
+/** The film form with the watch progress first, written as a real. */
+export function movieWithProgressJson(movie: MovieWithProgress): Record<string, unknown> {
+  return { percent: new JsonReal(movie.percentage.value), ...movieEntityJson(movie) };
+}
+
+/** The detail's own fields; the caller reads "episode_list" and "terkait" in its layer's form. */
+export function decodeMovieDetailEntity(json: JsonObject): MovieDetailEntity {
+  return {
+    baseSource: BaseSource.decode(optionalText(json, 'base_source')),
+    bintangFilm: BintangFilm.decodeList(optionalTextArray(json, 'bintang_film')),
+    countryDetail: Country.decode(optionalText(json, 'country_detail')),
+    diterbitkan: Diterbitkan.decode(optionalText(json, 'diterbitkan')),
+    diunggah: Diunggah.decode(optionalText(json, 'diunggah')),
+    durationFilm: DurationFilm.decode(optionalText(json, 'duration_film')),
+    genre: Genre.decodeList(optionalTextArray(json, 'genre')),
+    isSerial: IsSerial.decode(optionalBoolean(json, 'is_serial')),
+    lastEpisode: LastEpisode.decode(optionalText(json, 'last_episode')),
+    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
+    penerjemah: Penerjemah.decode(optionalText(json, 'penerjemah')),
+    quality: Quality.decode(optionalText(json, 'quality')),
+    rating: Rating.decode(optionalText(json, 'rating')),
+    sutradara: Sutradara.decodeList(optionalTextArray(json, 'sutradara')),
+    synopsys: Synopsys.decode(optionalText(json, 'synopsys')),
+    title: Title.decode(optionalText(json, 'title')),
+    year: Year.decode(optionalText(json, 'year')),
+  };
+}
+
+/** The detail form's keys in their fixed order, with the episode and related-film forms of the writer's layer. */
+export function movieDetailEntityJson(
+  detail: MovieDetailEntity,
+  episodeList: readonly unknown[],
+  terkait: readonly unknown[],
+): Record<string, unknown> {
+  return {
+    bintang_film: texts(detail.bintangFilm),
+    country_detail: detail.countryDetail.value,
+    diterbitkan: detail.diterbitkan.value,
+    diunggah: detail.diunggah.value,
+    duration_film: detail.durationFilm.value,
+    episode_list: episodeList,
+    genre: texts(detail.genre),
+    is_serial: detail.isSerial.value,
+    last_episode: detail.lastEpisode.value,
+    movie_request_detail: detail.movieRequestDetail.value,
+    penerjemah: detail.penerjemah.value,
+    quality: detail.quality.value,
+    rating: detail.rating.value,
+    sutradara: texts(detail.sutradara),
+    synopsys: detail.synopsys.value,
+    terkait,
+    title: detail.title.value,
+    year: detail.year.value,
+    base_source: detail.baseSource.value,
+  };
+}
+
+// A required list of texts; a null or empty element reads as "No Title".
+function titleList(json: JsonObject, key: string): Title[] {
+  return requiredNullableTextArray(json, key).map((text) => Title.decode(text));
+}
+
+/** The seven filter lists; every one is required. */
+export function decodeFilterMenuEntity(json: JsonObject): MovieFilterMenuEntity {
+  return {
+    arahPengurutan: titleList(json, 'arah_pengurutan'),
+    genre1: titleList(json, 'genre_1'),
+    genre2: titleList(json, 'genre_2'),
+    movie: titleList(json, 'movie'),
+    negara: titleList(json, 'negara'),
+    tahun: titleList(json, 'tahun'),
+    urutBerdasarkan: titleList(json, 'urut_berdasarkan'),
+  };
+}
+
+/** The seven filter lists as arrays of texts, in their fixed order. */
+export function filterMenuEntityJson(menu: MovieFilterMenuEntity): Record<string, string[]> {
+  return {
+    arah_pengurutan: texts(menu.arahPengurutan),
+    genre_1: texts(menu.genre1),
+    genre_2: texts(menu.genre2),
+    movie: texts(menu.movie),
+    negara: texts(menu.negara),
+    tahun: texts(menu.tahun),
+    urut_berdasarkan: texts(menu.urutBerdasarkan),
+  };
 }

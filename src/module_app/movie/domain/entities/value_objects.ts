@@ -300,3 +300,23 @@ export class BintangFilm extends SingleValue<string> {
 export function texts(values: readonly SingleValue<string>[]): string[] {
   return values.map((v) => v.value);
 }
+
+// The three fields of a video source record.
+
+export class File extends SingleValue<string> {
+  static create(input: Text): Result<File> {
+    return nonEmptyText(input, 'File cannot be empty of null', (t) => new File(t));
+  }
+}
+
+export class Label extends SingleValue<string> {
+  static create(input: Text): Result<Label> {
+    return nonEmptyText(input, 'Label cannot be empty of null', (t) => new Label(t));
+  }
+}
+
+export class VideoType extends SingleValue<string> {
+  static create(input: Text): Result<VideoType> {
+    return nonEmptyText(input, 'VideoType cannot be empty of null', (t) => new VideoType(t));
+  }
+}

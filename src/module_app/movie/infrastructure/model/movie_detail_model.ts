@@ -1,0 +1,174 @@
+import {
+  decodeMovieDetailEntity,
+  movieDetailEntityJson,
+  type MovieDetailEntity,
+} from '../../domain/entities/movie_entities';
+import {
+  asJsonObject,
+  optionalBoolean,
+  optionalInteger,
+  optionalText,
+  optionalTextArray,
+  requiredArray,
+} from '../../domain/entities/json_values';
+import {
+  BackgroundImg,
+  type BaseSource,
+  type BintangFilm,
+  Country,
+  type Diterbitkan,
+  type Diunggah,
+  type DurationFilm,
+  Genre,
+  IsSerial,
+  LastEpisode,
+  MovieRequestDetail,
+  type Penerjemah,
+  type Quality,
+  Rating,
+  Season,
+  type Sutradara,
+  type Synopsys,
+  Title,
+  TrailerLinkVideo,
+  Year,
+  texts,
+} from '../../domain/entities/value_objects';
+
+/** An episode object of a detail answer. */
+export class EpisodeListEntity {
+  constructor(
+    readonly season: Season,
+    readonly isSerial: IsSerial,
+    readonly lastEpisode: LastEpisode,
+    readonly movieRequestDetail: MovieRequestDetail,
+    readonly title: Title,
+  ) {}
+
+  static fromJson(value: unknown): EpisodeListEntity {
+    const json = asJsonObject(value, 'episode');
+    return new EpisodeListEntity(
+      Season.decode(optionalInteger(json, 'season')),
+      IsSerial.decode(optionalBoolean(json, 'is_serial')),
+      LastEpisode.decode(optionalText(json, 'last_episode')),
+      MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
+      Title.decode(optionalText(json, 'title')),
+    );
+  }
+
+  /** The hand-over form names the title "serial_title". */
+  toJson(): Record<string, unknown> {
+    return {
+      season: this.season.value,
+      is_serial: this.isSerial.value,
+      last_episode: this.lastEpisode.value,
+      movie_request_detail: this.movieRequestDetail.value,
+      serial_title: this.title.value,
+    };
+  }
+}
+
+/** A related-film object of a detail answer; it carries no base source. */
+export class TerkaitEntity {
+  constructor(
+    readonly backgroundImg: BackgroundImg,
+    readonly country: Country[],
+    readonly genre: Genre[],
+    readonly movieRequestDetail: MovieRequestDetail,
+    readonly rating: Rating,
+    readonly title: Title,
+    readonly year: Year,
+    readonly trailerLinkVideo: TrailerLinkVideo,
+  ) {}
+
+  static fromJson(value: unknown): TerkaitEntity {
+    const json = asJsonObject(value, 'related film');
+    return new TerkaitEntity(
+      BackgroundImg.decode(optionalText(json, 'background_img')),
+      Country.decodeList(optionalTextArray(json, 'country')),
+      Genre.decodeList(optionalTextArray(json, 'genre')),
+      MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
+      Rating.decode(optionalText(json, 'rating')),
+      Title.decode(optionalText(json, 'title')),
+      Year.decode(optionalText(json, 'year')),
+      TrailerLinkVideo.decode(optionalText(json, 'trailer_link_video')),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      background_img: this.backgroundImg.value,
+      country: texts(this.country),
+      genre: texts(this.genre),
+      movie_request_detail: this.movieRequestDetail.value,
+      rating: this.rating.value,
+      title: this.title.value,
+      year: this.year.value,
+      trailer_link_video: this.trailerLinkVideo.value,
+    };
+  }
+}
+
+/** The detail object of a detail answer. */
+export class MovieDetailModel implements MovieDetailEntity {
+  readonly baseSource: BaseSource;
+  readonly bintangFilm: BintangFilm[];
+  readonly countryDetail: Country;
+  readonly diterbitkan: Diterbitkan;
+  readonly diunggah: Diunggah;
+  readonly durationFilm: DurationFilm;
+  readonly genre: Genre[];
+  readonly isSerial: IsSerial;
+  readonly lastEpisode: LastEpisode;
+  readonly movieRequestDetail: MovieRequestDetail;
+  readonly penerjemah: Penerjemah;
+  readonly quality: Quality;
+  readonly rating: Rating;
+  readonly sutradara: Sutradara[];
+  readonly synopsys: Synopsys;
+  readonly title: Title;
+  readonly year: Year;
+
+  constructor(
+    fields: MovieDetailEntity,
+    readonly episodeList: EpisodeListEntity[],
+    readonly terkait: TerkaitEntity[],
+  ) {
+    this.baseSource = fields.baseSource;
+    this.bintangFilm = fields.bintangFilm;
+    this.countryDetail = fields.countryDetail;
+    this.diterbitkan = fields.diterbitkan;
+    this.diunggah = fields.diunggah;
+    this.durationFilm = fields.durationFilm;
+    this.genre = fields.genre;
+    this.isSerial = fields.isSerial;
+    this.lastEpisode = fields.lastEpisode;
+    this.movieRequestDetail = fields.movieRequestDetail;
+    this.penerjemah = fields.penerjemah;
+    this.quality = fields.quality;
+    this.rating = fields.rating;
+    this.sutradara = fields.sutradara;
+    this.synopsys = fields.synopsys;
+    this.title = fields.title;
+    this.year = fields.year;
+  }
+
+  /** "episode_list" and "terkait" are required, empty arrays allowed. */
+  static fromJson(value: unknown): MovieDetailModel {
+    const json = asJsonObject(value, 'detail');
+    return new MovieDetailModel(
+      decodeMovieDetailEntity(json),
+      requiredArray(json, 'episode_list').map(EpisodeListEntity.fromJson),
+      requiredArray(json, 'terkait').map(TerkaitEntity.fromJson),
+    );
+  }
+
+  /** The hand-over form to the transfer object. */
+  toJson(): Record<string, unknown> {
+    return movieDetailEntityJson(
+      this,
+      this.episodeList.map((e) => e.toJson()),
+      this.terkait.map((t) => t.toJson()),
+    );
+  }
+}

@@ -1,0 +1,192 @@
+import { JsonReal, writeJsonText } from '../../../module_app/movie/domain/entities/json_text';
+import { asJsonObject, JsonTypeError, type JsonObject } from '../../../module_app/movie/domain/entities/json_values';
+import { OrderedJson } from '../../../module_app/movie/domain/entities/ordered_json';
+import { StoragePreference } from '../../../module_app/managers/storage_preference';
+import { Movie } from './movie';
+import { MovieDetail } from './movie_detail';
+
+/** One saved film with the fraction of it already watched. */
+export class SaveMovie {
+  constructor(
+    readonly movieRequest: string | null,
+    readonly position: number | null,
+    readonly isDownload: boolean,
+    readonly movieDetail: MovieDetail | null,
+    readonly movie: Movie,
+  ) {}
+
+  /** Reads one stored entry; throws when it cannot be read. */
+  static fromJsonText(text: string): SaveMovie {
+    const json = asJsonObject(JSON.parse(text), 'saved movie');
+    return new SaveMovie(
+      readMovieRequest(json),
+      readPosition(json, text),
+      readIsDownload(json),
+      readMovieDetail(json),
+      Movie.fromJson(asJsonObject(json['movie'], 'movie')),
+    );
+  }
+
+  /** Sets the film's watched fraction to `position` (0 when empty) before writing it, and it stays so. */
+  toJson(): Record<string, unknown> {
+    this.movie.setPercentage(this.position ?? 0);
+    return {
+      movie_request: this.movieRequest,
+      position: this.position === null ? null : new JsonReal(this.position),
+      movie: this.movie.toJson(),
+      is_download: this.isDownload,
+      movie_detail: this.movieDetail?.toJson() ?? null,
+    };
+  }
+
+  toJsonText(): string {
+    return writeJsonText(this.toJson());
+  }
+}
+
+function readMovieRequest(json: JsonObject): string | null {
+  const value = json['movie_request'];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonTypeError('"movie_request" must be text or null');
+  return value;
+}
+
+// An integer such as 0 is not a real here: readers of this form refuse it.
+function readPosition(json: JsonObject, text: string): number | null {
+  const value = json['position'];
+  if (value === undefined || value === null) return null;
+  const written = OrderedJson.parse(text).member('position');
+  if (typeof value !== 'number' || !written?.isWrittenAsReal) throw new JsonTypeError('"position" must be a real number or null');
+  return value;
+}
+
+function readIsDownload(json: JsonObject): boolean {
+  const value = json['is_download'];
+  if (typeof value !== 'boolean') throw new JsonTypeError('"is_download" must be a boolean');
+  return value;
+}
+
+function readMovieDetail(json: JsonObject): MovieDetail | null {
+  const value = json['movie_detail'];
+  if (value === undefined || value === null) return null;
+  return MovieDetail.fromJson(value);
+}
+
+let instance: SaveDataMovieFactories | null = null;
+
+/**
+ * The saved films, in the order of last saving, kept in memory and stored as
+ * a whole under "movies". Loads and saves run one after the other, so that a
+ * load can never drop an entry that a save has not written yet.
+ */
+export class SaveDataMovieFactories {
+  readonly key = 'movies';
+  readonly savedMovies: SaveMovie[] = [];
+  /** Stored texts that this version cannot read: written back unchanged, never dropped. */
+  private unreadable: string[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  /** The single instance; the first call starts loading the stored list. */
+  static instance(): SaveDataMovieFactories {
+    if (!instance) {
+      instance = new SaveDataMovieFactories();
+      instance._fromStorage().catch((error: unknown) => console.log(error));
+    }
+    return instance;
+  }
+
+  /** Forgets the single instance, as a new run would; for tests. */
+  static resetForTests(): void {
+    instance = null;
+  }
+
+  /** Saves the film at the end of the list, replacing its earlier entry; completes before the list is written. */
+  fromObject(movie: Movie, movieDetail: MovieDetail | null, position: number): Promise<SaveMovie> {
+    return new Promise((resolve, reject) => {
+      this.inTurn(async () => {
+        try {
+          // The first save of a run must not write over entries not loaded yet.
+          if (this.savedMovies.length === 0) await this.load();
+          const entry = new SaveMovie(null, position, false, movieDetail, movie);
+          const earlier = this.savedMovies.findIndex((saved) => sameFilm(saved, movie.movieRequestDetail.value));
+          if (earlier >= 0) this.savedMovies.splice(earlier, 1);
+          this.savedMovies.push(entry);
+          resolve(entry);
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        await this.save();
+      }).catch((error: unknown) => console.log(error));
+    });
+  }
+
+  /** The first entry of the film with this request path, after reloading the stored list. */
+  async getByTitle(value: string): Promise<SaveMovie | null> {
+    await this._fromStorage();
+    return this.savedMovies.find((saved) => sameFilm(saved, value)) ?? null;
+  }
+
+  /** Removes every entry of the film and writes the list. */
+  removeByTitle(value: string): Promise<void> {
+    return this.inTurn(async () => {
+      removeWhere(this.savedMovies, (saved) => sameFilm(saved, value));
+      await this.save();
+    });
+  }
+
+  continueWatching(): Movie[] {
+    return this.savedMovies.map((saved) => saved.movie).filter((movie) => movie.percentage.value !== 0);
+  }
+
+  myList(): Movie[] {
+    return this.savedMovies.map((saved) => saved.movie).filter((movie) => movie.percentage.value === 0);
+  }
+
+  _saveToStorage(): Promise<void> {
+    return this.inTurn(() => this.save());
+  }
+
+  _fromStorage(): Promise<SaveMovie[]> {
+    return this.inTurn(() => this.load());
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // One write replaces the whole value: removing the key first would leave a
+  // window in which ending the app loses every saved film.
+  private async save(): Promise<void> {
+    const texts = [...this.unreadable, ...this.savedMovies.map((saved) => saved.toJsonText())];
+    await StoragePreference.init().write(texts);
+  }
+
+  private async load(): Promise<SaveMovie[]> {
+    const stored = (await StoragePreference.init().read()) ?? [];
+    const readable: SaveMovie[] = [];
+    const unreadable: string[] = [];
+    for (const text of stored) {
+      try {
+        readable.push(SaveMovie.fromJsonText(text));
+      } catch {
+        unreadable.push(text);
+      }
+    }
+    this.savedMovies.splice(0, this.savedMovies.length, ...readable);
+    this.unreadable = unreadable;
+    return this.savedMovies;
+  }
+}
+
+function sameFilm(saved: SaveMovie, requestDetail: string): boolean {
+  return saved.movie.movieRequestDetail.value === requestDetail;
+}
+
+function removeWhere<T>(list: T[], test: (item: T) => boolean): void {
+  for (let at = list.length - 1; at >= 0; at -= 1) if (test(list[at])) list.splice(at, 1);
+}
