@@ -86,6 +86,10 @@ export interface BrowserSession {
 export function useBrowser(): BrowserSession {
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
+  const started = () => {
+    if (!browser) throw new Error('The browser starts in beforeAll');
+    return browser;
+  };
   beforeAll(async () => {
     browser = await launchChromium();
   });
@@ -97,11 +101,10 @@ export function useBrowser(): BrowserSession {
   });
   return {
     get browser() {
-      if (!browser) throw new Error('The browser starts in beforeAll');
-      return browser;
+      return started();
     },
     async newPage(options) {
-      const opened = await newPhoneContext(this.browser, options);
+      const opened = await newPhoneContext(started(), options);
       contexts.push(opened);
       return watch(await opened.newPage());
     },

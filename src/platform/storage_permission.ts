@@ -14,10 +14,19 @@ export interface StoragePermissionPort {
  */
 export class BrowserStoragePermission implements StoragePermissionPort {
   private persistenceAsked = false;
+  private asking: Promise<StoragePermissionStatus> | null = null;
 
   constructor(private readonly files: () => FilePort = appFilePort) {}
 
-  async request(): Promise<StoragePermissionStatus> {
+  /** Requests made while one is open share its answer: two probes at once would lock each other out. */
+  request(): Promise<StoragePermissionStatus> {
+    this.asking ??= this.ask().finally(() => {
+      this.asking = null;
+    });
+    return this.asking;
+  }
+
+  private async ask(): Promise<StoragePermissionStatus> {
     await this.askPersistenceOnce();
     return (await this.filesWork()) ? 'granted' : 'denied';
   }
