@@ -11,7 +11,7 @@ export function showAlertDialogInfo(message: string): DialogPromise<unknown> {
   return showDialog(
     () => (
       <div className={styles.box} role="alertdialog">
-        <span className={styles.message}>{text(`${message} ...!!`, { isLongText: true, fontSize: 16, textColor: colors.text })}</span>
+        <span className={styles.message}>{text(`${message} ...!!`, { fontFamily: 'Regular', isLongText: true, fontSize: 16, textColor: colors.text })}</span>
       </div>
     ),
     { barrierDismissible: false },
@@ -34,7 +34,7 @@ function ProgressDialog({ onBack }: { onBack: () => void }): ReactElement {
   return (
     <div className={styles.box} role="alertdialog" aria-label="Loading">
       {progressCircle(36, 4)}
-      <span className={styles.loading}>{text('Loading', { fontSize: 16, textColor: colors.text })}</span>
+      <span className={styles.loading}>{text('Loading', { fontFamily: 'Regular', fontSize: 16, textColor: colors.text })}</span>
     </div>
   );
 }

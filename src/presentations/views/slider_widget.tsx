@@ -10,8 +10,9 @@ export interface SliderWidgetProps {
   height: Length;
 }
 
-// How much a page shrinks per page of distance from the centre.
-const enlargeFactor = 0.3;
+// The neighbours of the centre page are drawn at this scale, so that they peek
+// in at the sides; the scale changes with the distance as the pages move.
+const neighbourScale = 0.87;
 
 /** A looping carousel of pages 0.8 of its width, the centre page enlarged, starting at the first. */
 export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
@@ -55,7 +56,8 @@ function scalePages(carousel: EmblaCarouselType, nodes: HTMLElement[]): void {
   const engine = carousel.internalEngine();
   const progress = carousel.scrollProgress();
   const snaps = carousel.scrollSnapList();
-  const factor = enlargeFactor * snaps.length;
+  // One page is 1 / snaps.length of the scroll progress.
+  const shrinkPerPage = (1 - neighbourScale) * snaps.length;
   snaps.forEach((snap, snapIndex) => {
     for (const slideIndex of engine.slideRegistry[snapIndex]) {
       let distance = snap - progress;
@@ -66,7 +68,7 @@ function scalePages(carousel: EmblaCarouselType, nodes: HTMLElement[]): void {
           distance = Math.sign(shift) < 0 ? snap - (1 + progress) : snap + (1 - progress);
         }
       }
-      const scale = Math.min(1, Math.max(0, 1 - Math.abs(distance * factor)));
+      const scale = Math.min(1, Math.max(0, 1 - Math.abs(distance) * shrinkPerPage));
       const node = nodes[slideIndex];
       if (node) node.style.transform = `scale(${scale})`;
     }
