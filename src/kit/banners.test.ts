@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { banners, showBanner, showSnackbar, snackbars } from './banners.tsx';
+import { banners, showBanner, showSnackbar, snackbars } from './banners';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ViewModel } from './view_model.ts';
+import { ViewModel } from './view_model';
 import styles from './banners.module.css';
 
 export interface Banner {

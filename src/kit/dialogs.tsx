@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from './navigator.ts';
-import { rootNavigator } from './navigator_key.ts';
-import { DialogRoute, type RouteSettings } from './route.ts';
-import { useNavigator } from './route_context.ts';
+import type { Navigator } from './navigator';
+import { rootNavigator } from './navigator_key';
+import { DialogRoute, type RouteSettings } from './route';
+import { useNavigator } from './route_context';
 import styles from './dialogs.module.css';
 
 export interface ShowDialogOptions {

@@ -1,5 +1,5 @@
-import type { Navigator, NavigatorObserver } from './navigator.ts';
-import type { Route } from './route.ts';
+import type { Navigator, NavigatorObserver } from './navigator';
+import type { Route } from './route';
 
 // Keeps the browser's session history in step with a navigator: every push
 // adds an entry, a pop in the app goes back one entry, and the browser's (or

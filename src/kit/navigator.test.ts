@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorObserver } from './navigator.ts';
-import { InstanceRegistry } from './registry.ts';
-import { DialogRoute, PageRoute, type RouteSettings } from './route.ts';
+import { Navigator, type NavigatorObserver } from './navigator';
+import { InstanceRegistry } from './registry';
+import { DialogRoute, PageRoute, type RouteSettings } from './route';
 
 function page(name: string) {
   return new PageRoute(() => null, { name });

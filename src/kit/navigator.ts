@@ -1,6 +1,6 @@
-import { registry as processRegistry, type InstanceRegistry } from './registry.ts';
-import { Route, type RouteSettings } from './route.ts';
-import { ViewModel } from './view_model.ts';
+import { registry as processRegistry, type InstanceRegistry } from './registry';
+import { Route, type RouteSettings } from './route';
+import { ViewModel } from './view_model';
 
 /** Makes the route for a named navigation. */
 export type RouteFactory = (settings: RouteSettings) => Route;

@@ -1,4 +1,4 @@
-import type { Navigator } from './navigator.ts';
+import type { Navigator } from './navigator';
 
 /** Labels a navigator so that code outside any screen can reach it. */
 export class NavigatorKey {

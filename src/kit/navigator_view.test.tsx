@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AlertDialog, DialogAction, showDialog } from './dialogs.tsx';
-import type { Navigator } from './navigator.ts';
-import { NavigatorKey } from './navigator_key.ts';
-import { NavigatorView } from './navigator_view.tsx';
-import { PageRoute, type RouteSettings } from './route.ts';
-import { useBackInterceptor, useIsCurrentRoute, useNavigator, useRoute } from './route_context.ts';
-import { RouteObserver } from './route_observer.ts';
-import { useRouteAware } from './use_route_aware.ts';
+import { AlertDialog, DialogAction, showDialog } from './dialogs';
+import type { Navigator } from './navigator';
+import { NavigatorKey } from './navigator_key';
+import { NavigatorView } from './navigator_view';
+import { PageRoute, type RouteSettings } from './route';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator, useRoute } from './route_context';
+import { RouteObserver } from './route_observer';
+import { useRouteAware } from './use_route_aware';
 
 function CounterPage({ label }: { label: string }) {
   const [count, setCount] = useState(0);

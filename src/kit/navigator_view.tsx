@@ -1,10 +1,10 @@
 import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { HistorySync } from './history_sync.ts';
-import { Navigator, type NavigatorObserver, type RouteFactory, type StackChange } from './navigator.ts';
-import { setRootNavigator, type NavigatorKey } from './navigator_key.ts';
-import type { InstanceRegistry } from './registry.ts';
-import { DialogRoute, type Route } from './route.ts';
-import { RouteContext } from './route_context.ts';
+import { HistorySync } from './history_sync';
+import { Navigator, type NavigatorObserver, type RouteFactory, type StackChange } from './navigator';
+import { setRootNavigator, type NavigatorKey } from './navigator_key';
+import type { InstanceRegistry } from './registry';
+import { DialogRoute, type Route } from './route';
+import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
 
 export interface NavigatorViewProps {

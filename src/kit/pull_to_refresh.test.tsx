@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefresh } from './pull_to_refresh.tsx';
+import { PullToRefresh } from './pull_to_refresh';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InstanceRegistry } from './registry.ts';
+import { InstanceRegistry } from './registry';
 
 class Counter {
   inits = 0;

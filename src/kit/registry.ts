@@ -1,7 +1,8 @@
 // The registry of single instances: one instance per class and optional tag.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Class<T> = abstract new (...args: any[]) => T;
+/** A class, also one whose constructor is private (single instances made by a static accessor). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type Class<T> = Function & { prototype: T };
 
 /** Optional life-cycle steps; the registry calls them when present. */
 export interface Lifecycle {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Navigator } from './navigator.ts';
-import type { BackInterceptor, Route } from './route.ts';
+import type { Navigator } from './navigator';
+import type { BackInterceptor, Route } from './route';
 
 export interface RouteScope {
   navigator: Navigator;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator.ts';
-import { DialogRoute, PageRoute, type Route } from './route.ts';
-import { RouteObserver, type RouteAware } from './route_observer.ts';
+import { Navigator } from './navigator';
+import { DialogRoute, PageRoute, type Route } from './route';
+import { RouteObserver, type RouteAware } from './route_observer';
 
 function setUp() {
   const observer = new RouteObserver();

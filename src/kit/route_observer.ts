@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from './navigator.ts';
-import type { Route } from './route.ts';
+import type { NavigatorObserver } from './navigator';
+import type { Route } from './route';
 
 /** What a subscriber hears about its own route. */
 export interface RouteAware {

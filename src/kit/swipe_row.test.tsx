@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SwipeRow } from './swipe_row.tsx';
+import { SwipeRow } from './swipe_row';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
-import { RouteContext } from './route_context.ts';
-import type { RouteAware, RouteObserver } from './route_observer.ts';
+import { RouteContext } from './route_context';
+import type { RouteAware, RouteObserver } from './route_observer';
 
 /**
  * Subscribes this page to `observer` for its own route while mounted; the

@@ -1,0 +1,245 @@
+// The detail page's video player on an HTMLVideoElement. The element belongs
+// to the controller, not to a view: the inline and the full-screen views only
+// host it, so switching between them keeps the same playback.
+
+const hlsMimeType = 'application/vnd.apple.mpegurl';
+
+export interface VideoPlayerValue {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  readonly isBuffering: boolean;
+  readonly hasError: boolean;
+  /** Milliseconds. */
+  readonly position: number;
+  /** Milliseconds; 0 until initialised. */
+  readonly duration: number;
+  /** Width over height of the picture; 16:9 until it is known. */
+  readonly aspectRatio: number;
+}
+
+export interface VideoSourceAddress {
+  url: string;
+  /** The source's container type ("mp4", "m3u8"); decides whether HLS is involved. */
+  type?: string;
+}
+
+/** HLS by the source's type or by its address. */
+export function isHlsSource(source: VideoSourceAddress): boolean {
+  const type = source.type?.toLowerCase() ?? '';
+  if (type === 'm3u8' || type === 'hls' || type === hlsMimeType) return true;
+  try {
+    return new URL(source.url, 'http://local.invalid').pathname.toLowerCase().endsWith('.m3u8');
+  } catch {
+    return false;
+  }
+}
+
+const changeEvents = [
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'pause',
+  'playing',
+  'waiting',
+  'seeking',
+  'seeked',
+  'canplay',
+  'ended',
+  'progress',
+  'volumechange',
+  'resize',
+  'error',
+] as const;
+
+interface HlsInstance {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  on(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
+  destroy(): void;
+}
+
+export class VideoPlayerController {
+  readonly element: HTMLVideoElement;
+  private readonly listeners = new Set<() => void>();
+  private initialized = false;
+  private failed = false;
+  private waiting = false;
+  private disposed = false;
+  private hls: HlsInstance | null = null;
+  private initializing: Promise<void> | null = null;
+  // Failures that do not reach the element's own "error" event (hls.js).
+  private readonly failedListeners = new Set<() => void>();
+
+  private constructor(
+    private readonly source: VideoSourceAddress,
+    private readonly revokeOnDispose: boolean,
+  ) {
+    this.element = document.createElement('video');
+    this.element.playsInline = true;
+    this.element.preload = 'auto';
+    this.element.controls = false;
+    for (const name of changeEvents) this.element.addEventListener(name, this.onChange);
+  }
+
+  /** A player for a network address. */
+  static network(source: VideoSourceAddress): VideoPlayerController {
+    return new VideoPlayerController(source, false);
+  }
+
+  /** A player for a file's bytes; its object address is released on dispose. */
+  static file(file: Blob): VideoPlayerController {
+    return new VideoPlayerController({ url: URL.createObjectURL(file), type: file.type }, true);
+  }
+
+  get value(): VideoPlayerValue {
+    const media = this.element;
+    const duration = Number.isFinite(media.duration) ? media.duration : 0;
+    return {
+      isInitialized: this.initialized && !this.disposed,
+      isPlaying: !media.paused && !media.ended,
+      isBuffering: this.waiting && !media.paused,
+      hasError: this.failed,
+      position: Math.trunc(media.currentTime * 1000),
+      duration: this.initialized ? Math.trunc(duration * 1000) : 0,
+      aspectRatio: media.videoWidth > 0 && media.videoHeight > 0 ? media.videoWidth / media.videoHeight : 16 / 9,
+    };
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Completes when the media's duration and size are known; fails when it cannot be played. */
+  initialize(): Promise<void> {
+    this.initializing ??= this.load();
+    return this.initializing;
+  }
+
+  async play(): Promise<void> {
+    if (!this.initialized || this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A pause or a new source interrupting play() is not a failure of the media.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    }
+  }
+
+  pause(): void {
+    if (!this.disposed) this.element.pause();
+  }
+
+  /** Clamped to the media's start and end. */
+  seekTo(milliseconds: number): void {
+    if (!this.initialized || this.disposed) return;
+    const end = this.value.duration;
+    this.element.currentTime = Math.min(Math.max(milliseconds, 0), end) / 1000;
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  setMuted(muted: boolean): void {
+    this.element.muted = muted;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.element.pause();
+    for (const name of changeEvents) this.element.removeEventListener(name, this.onChange);
+    this.hls?.destroy();
+    this.hls = null;
+    // Emptying the source stops the download of the rest of the file.
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+    if (this.revokeOnDispose) URL.revokeObjectURL(this.source.url);
+    this.listeners.clear();
+  }
+
+  private async load(): Promise<void> {
+    const ready = new Promise<void>((resolve, reject) => {
+      const onReady = () => {
+        cleanup();
+        resolve();
+      };
+      const onError = () => {
+        cleanup();
+        reject(new Error(`The video cannot be played: ${this.source.url}`));
+      };
+      const cleanup = () => {
+        this.element.removeEventListener('loadedmetadata', onReady);
+        this.element.removeEventListener('error', onError);
+        this.failedListeners.delete(onError);
+      };
+      this.element.addEventListener('loadedmetadata', onReady);
+      this.element.addEventListener('error', onError);
+      this.failedListeners.add(onError);
+    });
+    await this.attachSource();
+    await ready;
+    if (this.disposed) return;
+    this.initialized = true;
+    this.notify();
+  }
+
+  private async attachSource(): Promise<void> {
+    const { url } = this.source;
+    if (!isHlsSource(this.source) || this.element.canPlayType(hlsMimeType) !== '') {
+      this.element.src = url;
+      return;
+    }
+    // Only browsers without native HLS pay for the library.
+    const { default: Hls } = await import('hls.js');
+    if (this.disposed) return;
+    if (!Hls.isSupported()) {
+      this.fail();
+      return;
+    }
+    const hls = new Hls() as unknown as HlsInstance;
+    this.hls = hls;
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (data.fatal) this.fail();
+    });
+    hls.loadSource(url);
+    hls.attachMedia(this.element);
+  }
+
+  private fail(): void {
+    this.failed = true;
+    for (const listener of [...this.failedListeners]) listener();
+    this.notify();
+  }
+
+  private readonly onChange = (event: Event): void => {
+    switch (event.type) {
+      case 'waiting':
+      case 'seeking':
+        this.waiting = true;
+        break;
+      case 'playing':
+      case 'canplay':
+      case 'seeked':
+      case 'pause':
+      case 'ended':
+        this.waiting = false;
+        break;
+      case 'error':
+        this.failed = true;
+        break;
+    }
+    this.notify();
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
