@@ -177,7 +177,8 @@ export class SaveDataMovieFactories {
         unreadable.push(text);
       }
     }
-    this.savedMovies.splice(0, this.savedMovies.length, ...readable);
+    this.savedMovies.length = 0;
+    for (const entry of readable) this.savedMovies.push(entry);
     this.unreadable = unreadable;
     return this.savedMovies;
   }
