@@ -24,8 +24,10 @@ export const APP_CONTENT_SECURITY_POLICY = [
 /** An SVG opened on its own is a document; it may style itself and nothing more. */
 export const IMAGE_CONTENT_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
-export async function addSecurityHeaders(_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+export async function addSecurityHeaders(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
   reply.header('x-content-type-options', 'nosniff');
+  // Any web app may read the catalogue; it holds nothing private.
+  if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
   const type = String(reply.getHeader('content-type') ?? '');
   if (type.startsWith('text/html')) reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY);

@@ -1,8 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
+import { isAppRoute, registerAppRoutes, sendAppPage } from './app_routes.ts';
+import { registerCatalogueRoutes } from './catalogue_routes.ts';
 import { handleError, sendError } from './errors.ts';
 import { Faults, type FaultControl, type FaultSettings } from './faults.ts';
+import { registerMediaRoutes } from './media_routes.ts';
 import { addSecurityHeaders } from './security_headers.ts';
+import { registerShortLinks } from './short_links.ts';
+import { registerVideoRoutes } from './video_routes.ts';
 
 export type { FaultControl, FaultSettings } from './faults.ts';
 
@@ -62,9 +67,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    maxParamLength: 2000,
+    routerOptions: { maxParamLength: 2000 },
     trustProxy: options.trustProxy ?? false,
     logger: false,
+    // A URL that does not decode is a bad request in the same JSON shape as every other error.
+    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
   });
   const faults = new Faults(options.faults);
   let listeningHost = `${host}:${options.port ?? 8080}`;
@@ -75,10 +82,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   app.setErrorHandler(handleError);
-  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found'));
   installFaultHooks(app, faults);
   app.addHook('onSend', addSecurityHeaders);
-  void context;
+  registerCatalogueRoutes(app, context);
+  registerVideoRoutes(app, context);
+  registerMediaRoutes(app, context);
+  registerShortLinks(app, context);
+  const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
+  const servesApp = appDir !== null && (await registerAppRoutes(app, appDir));
+  app.setNotFoundHandler((request, reply) => {
+    if (servesApp && isAppRoute(request.method, pathOf(request.url))) return sendAppPage(request, reply);
+    return sendError(reply, 404, 'Not found');
+  });
 
   await app.listen({ host, port: options.port ?? 8080 });
   const address = app.server.address();
