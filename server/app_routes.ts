@@ -9,16 +9,17 @@ const YEAR = 'public, max-age=31536000, immutable';
 
 /** App routes ("/MainPages", "/MovieDetailScreen", ...) look like this: no dots, no encoded characters. */
 const APP_ROUTE = /^\/[A-Za-z0-9_\-/]*$/;
-const SERVER_PREFIXES = ['/api/', '/media/', '/posters/', '/l/'];
+const NOT_APP_ROUTES = ['/api/', '/media/', '/posters/', '/l/', '/assets'];
 
 function cacheControlFor(filePath: string): string {
-  const name = basename(filePath);
+  // The precompressed sibling stands for the file itself.
+  const name = basename(filePath).replace(/\.(?:br|gz)$/, '');
   return HASHED_NAME.test(name) && /[0-9A-Z]/.test(name) ? YEAR : 'no-cache';
 }
 
 /** Whether a path not found among the files should get the app's page (the app routes itself). */
 export function isAppRoute(method: string, path: string): boolean {
-  return (method === 'GET' || method === 'HEAD') && APP_ROUTE.test(path) && !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix));
+  return (method === 'GET' || method === 'HEAD') && APP_ROUTE.test(path) && !NOT_APP_ROUTES.some((prefix) => path.startsWith(prefix));
 }
 
 /**

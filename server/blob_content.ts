@@ -15,15 +15,12 @@ function word(index: number, revision: number): number {
  * position and the revision, so any range can be made on its own and checked.
  */
 export function blobBytes(revision: number, start: number, end: number): Buffer {
-  const length = Math.max(0, end - start);
-  const out = Buffer.allocUnsafe(length);
-  let offset = 0;
-  const byteAt = (position: number) => (word(Math.floor(position / 4), revision) >>> ((position % 4) * 8)) & 0xff;
-  for (; offset < length && (start + offset) % 4 !== 0; offset += 1) out[offset] = byteAt(start + offset);
-  // Whole words little-endian, the order byteAt reads them in.
-  for (; offset + 4 <= length; offset += 4) out.writeUInt32LE(word((start + offset) / 4, revision), offset);
-  for (; offset < length; offset += 1) out[offset] = byteAt(start + offset);
-  return out;
+  if (end <= start) return Buffer.alloc(0);
+  const first = Math.floor(start / 4);
+  const words = Math.ceil(end / 4) - first;
+  const view = new DataView(new ArrayBuffer(words * 4));
+  for (let i = 0; i < words; i += 1) view.setUint32(i * 4, word(first + i, revision), true);
+  return Buffer.from(view.buffer, start - first * 4, end - start);
 }
 
 /** Bytes start..end (inclusive) as a stream of 64 KiB chunks. */

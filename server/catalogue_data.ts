@@ -250,14 +250,17 @@ function buildSource(plan: SourcePlan, withFeatured: boolean): BaseSourceCatalog
   return { key: plan.key, films, byPath };
 }
 
-let built: Catalogue | null = null;
-
-/** The sample catalogue, built once per process. */
-export function catalogue(): Catalogue {
-  if (built) return built;
+export function buildCatalogue(): Catalogue {
   const sources = new Map<string, BaseSourceCatalogue>();
   SOURCE_PLANS.forEach((plan, index) => sources.set(plan.key, buildSource(plan, index === 0)));
-  built = { keys: SOURCE_PLANS.map((plan) => plan.key), sources };
+  return { keys: SOURCE_PLANS.map((plan) => plan.key), sources };
+}
+
+let built: Catalogue | null = null;
+
+/** The sample catalogue, built once per process and shared by every server in it. */
+export function catalogue(): Catalogue {
+  built ??= buildCatalogue();
   return built;
 }
 

@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { blobBytes } from './blob_content.ts';
+import { MEDIA_DIR } from './media_routes.ts';
+import { rawRequest, useServer } from './testing_server.ts';
+
+const server = useServer();
+const clip = readFileSync(join(MEDIA_DIR, 'video/sample_480p.mp4'));
+const CLIP_PATH = '/media/video/sample_480p.mp4';
+
+const get = (path: string, headers: Record<string, string> = {}) => rawRequest(server().url, path, { headers });
+
+describe('sample media', () => {
+  it.each([
+    ['video/sample_360p.mp4', 'video/mp4'],
+    ['video/sample_480p.mp4', 'video/mp4'],
+    ['video/sample_720p.mp4', 'video/mp4'],
+    ['hls/sample.m3u8', 'application/vnd.apple.mpegurl'],
+    ['hls/sample_000.m2ts', 'video/mp2t'],
+  ])('serves %s whole, as %s', async (path, type) => {
+    const answer = await get(`/media/${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+    expect(answer.body.equals(readFileSync(join(MEDIA_DIR, path)))).toBe(true);
+  });
+
+  it('keeps the MP4 index at the front', () => {
+    expect(clip.subarray(4, 8).toString()).toBe('ftyp');
+    expect(clip.indexOf('moov')).toBeLessThan(clip.indexOf('mdat'));
+  });
+
+  it('lists segments in the HLS playlist that it serves', async () => {
+    const playlist = (await get('/media/hls/sample.m3u8')).body.toString();
+    const segments = playlist.split('\n').filter((line) => line.endsWith('.m2ts'));
+    expect(segments.length).toBeGreaterThan(1);
+    for (const segment of segments) expect((await rawRequest(server().url, `/media/hls/${segment}`, { method: 'HEAD' })).status).toBe(200);
+  });
+});
+
+describe('Range', () => {
+  it.each([
+    ['bytes=0-99', 0, 99],
+    ['bytes=1000-', 1000, clip.length - 1],
+    ['bytes=-500', clip.length - 500, clip.length - 1],
+  ])('answers %s with 206, the bytes and Content-Range', async (range, start, end) => {
+    const answer = await get(CLIP_PATH, { range });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${clip.length}`);
+    expect(answer.headers['content-length']).toBe(String(end - start + 1));
+    expect(answer.body.equals(clip.subarray(start, end + 1))).toBe(true);
+  });
+
+  it('answers a range past the end with 416 and the size', async () => {
+    const answer = await get(CLIP_PATH, { range: `bytes=${clip.length}-` });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe(`bytes */${clip.length}`);
+    expect(JSON.parse(answer.body.toString()).code).toBe(416);
+  });
+
+  it.each([
+    ['a stale ETag', '"stale"', 200],
+    ['the current ETag', 'current', 206],
+  ])('with If-Range holding %s answers %i', async (_case, ifRange, status) => {
+    const etag = (await rawRequest(server().url, CLIP_PATH, { method: 'HEAD' })).headers.etag as string;
+    const answer = await get(CLIP_PATH, { range: 'bytes=0-9', 'if-range': ifRange === 'current' ? etag : ifRange });
+    expect(answer.status).toBe(status);
+    expect(answer.body.length).toBe(status === 200 ? clip.length : 10);
+  });
+
+  it('answers If-None-Match with the current ETag with 304', async () => {
+    const etag = (await get(CLIP_PATH)).headers.etag as string;
+    expect((await get(CLIP_PATH, { 'if-none-match': etag })).status).toBe(304);
+  });
+
+  it('answers HEAD with the length and no body', async () => {
+    const answer = await rawRequest(server().url, CLIP_PATH, { method: 'HEAD' });
+    expect([answer.status, answer.headers['content-length'], answer.body.length]).toEqual([200, String(clip.length), 0]);
+  });
+});
+
+describe('CORS for downloads from another origin', () => {
+  it('exposes the headers a ranged fetch reads', async () => {
+    const answer = await get(CLIP_PATH, { range: 'bytes=0-0', origin: 'http://127.0.0.1:5173' });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(String(answer.headers['access-control-expose-headers']).split(', ')).toEqual(
+      expect.arrayContaining(['Content-Range', 'Content-Length', 'Accept-Ranges', 'ETag']),
+    );
+  });
+
+  it('allows the range header in a preflight', async () => {
+    const answer = await rawRequest(server().url, CLIP_PATH, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-headers']).toContain('range');
+  });
+});
+
+describe('paths outside the media', () => {
+  it.each([
+    '/media/../server.ts',
+    '/media/video/../../server.ts',
+    '/media/%2e%2e/server.ts',
+    '/media/%2E%2E/%2E%2E/package.json',
+    '/media/video%2F..%2F..%2Fserver.ts',
+    '/media/video%5C..%5C..%5Cserver.ts',
+    '/media/%252e%252e/server.ts',
+    '/media//etc/passwd',
+    '/media/video/./sample_480p.mp4',
+    '/media/.hidden',
+    '/media/video/',
+    '/media/video',
+    '/media/%00',
+  ])('answer 404 for %s', async (path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.body.toString())).toEqual({ code: 404, error: 'Not Found', message: expect.any(String) });
+  });
+});
+
+describe('download test files', () => {
+  it('serves deterministic bytes of the size asked, by range too', async () => {
+    const whole = await get('/media/blob/100000');
+    expect(whole.body.equals(blobBytes(0, 0, 100_000))).toBe(true);
+    const part = await get('/media/blob/100000', { range: 'bytes=12345-12399' });
+    expect([part.status, part.headers['content-range']]).toEqual([206, 'bytes 12345-12399/100000']);
+    expect(part.body.equals(blobBytes(0, 12_345, 12_400))).toBe(true);
+  });
+
+  it('changes content and ETag with the revision, so a stale If-Range gets the whole new file', async () => {
+    const first = await get('/media/blob/1000?rev=1');
+    const second = await get('/media/blob/1000?rev=2', { range: 'bytes=500-', 'if-range': first.headers.etag as string });
+    expect(second.status).toBe(200);
+    expect(second.body.equals(blobBytes(2, 0, 1000))).toBe(true);
+  });
+
+  it('answers a range of an empty file with 416', async () => {
+    expect((await get('/media/blob/0', { range: 'bytes=0-' })).status).toBe(416);
+    expect((await get('/media/blob/0')).body.length).toBe(0);
+  });
+
+  it.each([
+    ['/media/blob/-1', 404],
+    ['/media/blob/1e6', 404],
+    ['/media/blob/99999999999', 404],
+    ['/media/blob/10?rev=x', 400],
+  ])('rejects %s', async (path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it('answers a 4 GiB file by range without making it whole', async () => {
+    const answer = await get(`/media/blob/${2 ** 32}`, { range: `bytes=${2 ** 32 - 8}-` });
+    expect(answer.headers['content-range']).toBe(`bytes ${2 ** 32 - 8}-${2 ** 32 - 1}/${2 ** 32}`);
+    expect(answer.body.equals(blobBytes(0, 2 ** 32 - 8, 2 ** 32))).toBe(true);
+  });
+});
+
+describe('the video CDN', () => {
+  it('serves a CDN film on any host, with the app\'s query appended', async () => {
+    const answer = await get('/media/cdn/zovez_udur_21/2.mp4?base_source=zovez_udur_21', { host: `cdn.localhost:${server().port}`, range: 'bytes=0-7' });
+    expect([answer.status, answer.body.subarray(4, 8).toString()]).toEqual([206, 'ftyp']);
+  });
+
+  it.each(['/media/cdn/zovez_udur_21/0.mp4', '/media/cdn/tidak_ada/2.mp4', '/media/cdn/zovez_udur_21/2.mkv'])('answers 404 for %s, which is not on the CDN', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});
+
+describe('posters', () => {
+  it('draws the title on a colour field, escaped', async () => {
+    const answer = await get('/posters/zovez_udur_21/5.svg');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
+    const svg = answer.body.toString();
+    expect(svg).toContain('&#60;b&#62;Pemberani&#60;/b&#62;');
+    expect(svg).not.toContain('<b>');
+  });
+
+  it.each(['/posters/zovez_udur_21/99999.svg', '/posters/tidak_ada/1.svg', '/posters/zovez_udur_21/1.png'])('answers 404 for %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { getJson, rawRequest, useServer } from './testing_server.ts';
+
+const ownServer = useServer();
+const configured = useServer({ dynamicLinkDomain: 'https://zorva.example' });
+
+function shorten(base: string, body: string) {
+  return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+}
+
+const film = '{"percent":0.0,"title":"Café Ombak","movie_request_detail":"film/cafe-ombak","base_source":"zovez_udur_21"}';
+
+describe('short links', () => {
+  it('shortens a long link on its own origin and redirects to it', async () => {
+    const longLink = `${ownServer().url}/MainPages?movie=${film}`;
+    const { status, body } = await shorten(ownServer().url, JSON.stringify({ long_link: longLink }));
+    expect(status).toBe(200);
+    expect(body.short_link).toMatch(new RegExp(`^${ownServer().url}/l/[A-Za-z0-9_-]{10}$`));
+    const redirect = await rawRequest(ownServer().url, new URL(body.short_link).pathname);
+    expect(redirect.status).toBe(302);
+    const location = new URL(redirect.headers.location as string);
+    expect(location.pathname).toBe('/MainPages');
+    expect(location.searchParams.get('movie')).toBe(film);
+  });
+
+  it('gives each link its own code', async () => {
+    const longLink = JSON.stringify({ long_link: `${ownServer().url}/MainPages?movie={}` });
+    const [first, second] = await Promise.all([shorten(ownServer().url, longLink), shorten(ownServer().url, longLink)]);
+    expect(first.body.short_link).not.toBe(second.body.short_link);
+  });
+
+  it('accepts the configured dynamic-link domain only', async () => {
+    expect((await shorten(configured().url, JSON.stringify({ long_link: 'https://zorva.example/MainPages?movie={}' }))).status).toBe(200);
+    expect((await shorten(configured().url, JSON.stringify({ long_link: `${configured().url}/MainPages?movie={}` }))).status).toBe(400);
+  });
+
+  it.each([
+    ['another origin', JSON.stringify({ long_link: 'https://evil.example/MainPages?movie={}' }), 400],
+    ['another port', JSON.stringify({ long_link: 'http://127.0.0.1:1/MainPages' }), 400],
+    ['a script address', JSON.stringify({ long_link: 'javascript:alert(1)' }), 400],
+    ['no long link', JSON.stringify({ link: 'x' }), 400],
+    ['a long link that is not text', JSON.stringify({ long_link: 42 }), 400],
+    ['a body that is not JSON', '{"long_link":', 400],
+    ['an oversized body', JSON.stringify({ long_link: `x${'y'.repeat(20_000)}` }), 413],
+  ])('rejects %s with a JSON error', async (_case, body, status) => {
+    const answer = await shorten(ownServer().url, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ code: status, error: expect.any(String), message: expect.any(String) });
+  });
+
+  it.each(['/l/AAAAAAAAAA', '/l/short', '/l/..%2F..%2Fetc'])('answers 404 for the unknown code %s', async (path) => {
+    expect((await rawRequest(ownServer().url, path)).status).toBe(404);
+  });
+});
