@@ -1,0 +1,74 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type PageAnswer = 'films' | 'error' | 'reset';
+
+export interface PagedListServer {
+  /** The category address; a page number is appended to it. */
+  readonly listUrl: string;
+  /** The page numbers asked, in order. */
+  readonly asked: number[];
+  /** How the next answers for `page` go; films by default. */
+  answer(page: number, how: PageAnswer): void;
+  /** Holds every answer until the returned release runs. */
+  hold(): () => void;
+  close(): Promise<void>;
+}
+
+/** A catalogue category of `perPage` films a page over `pages` pages, on 127.0.0.1. */
+export async function startPagedListServer(perPage = 3, pages = 50): Promise<PagedListServer> {
+  const asked: number[] = [];
+  const answers = new Map<number, PageAnswer>();
+  let gate: Promise<void> = Promise.resolve();
+
+  const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    // Component tests run in a DOM whose fetch keeps to the CORS rules.
+    response.setHeader('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-headers': '*' }).end();
+      return;
+    }
+    const page = Number(/\/list\/(\d+)/.exec(request.url ?? '')?.[1] ?? NaN);
+    asked.push(page);
+    await gate;
+    const how = answers.get(page) ?? 'films';
+    if (how === 'reset') {
+      request.socket.resetAndDestroy();
+      return;
+    }
+    if (how === 'error') {
+      response.writeHead(500).end();
+      return;
+    }
+    const count = page < pages ? perPage : 0;
+    const movies = Array.from({ length: count }, (_, at) => ({
+      title: `Film ${page}-${at}`,
+      movie_request_detail: `/film-${page}-${at}/`,
+      rating: '6.0',
+      quality: 'H',
+    }));
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { movies } }));
+  };
+
+  const server = createServer((request, response) => void handle(request, response));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    listUrl: `http://127.0.0.1:${port}/list/`,
+    asked,
+    answer: (page, how) => answers.set(page, how),
+    hold() {
+      let release!: () => void;
+      gate = new Promise((resolve) => (release = resolve));
+      return () => {
+        release();
+        gate = Promise.resolve();
+      };
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeIdleConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

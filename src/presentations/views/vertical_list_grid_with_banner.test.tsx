@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppErrorTypes, Failures } from '../../module_app/movie/domain/entities/failures';
+import { Params } from '../../module_app/movie/domain/entities/params';
+import { Movie } from '../models/movies/movie';
+import { MovieViewModel } from '../view_model/movie_view_model';
+import { VerticalListGridWithBanner } from './vertical_list_grid_with_banner';
+
+afterEach(cleanup);
+
+function films(count: number, from = 0): Movie[] {
+  return Array.from({ length: count }, (_, at) => Movie.fromJson({ title: `Film ${from + at}`, movie_request_detail: `/film-${from + at}/` }));
+}
+
+function listOf(count: number): MovieViewModel {
+  const vm = new MovieViewModel({ params: new Params('') });
+  vm.movies.push(...films(count));
+  return vm;
+}
+
+const chunkSizes = () => screen.getAllByTestId('film-chunk').map((chunk) => within(chunk).queryAllByRole('button').length);
+const endItem = () => screen.getByTestId('end-item');
+
+describe('chunks', () => {
+  it.each([
+    [0, [0]],
+    [100, [100]],
+    [101, [101]],
+    [102, [100, 2]],
+    [201, [100, 101]],
+    [250, [100, 100, 50]],
+  ])('%i films give grids of %j, then the end item', (count, sizes) => {
+    render(<VerticalListGridWithBanner viewModel={listOf(count)} />);
+    expect(chunkSizes()).toEqual(sizes);
+    expect(screen.getAllByTestId('separator-slot')).toHaveLength(sizes.length + 1);
+    expect(screen.getAllByTestId('separator-slot').at(-1)?.previousElementSibling).toBe(endItem());
+  });
+
+  it('shows the grid placeholder while there are no films', () => {
+    render(<VerticalListGridWithBanner viewModel={listOf(0)} />);
+    expect(within(screen.getByTestId('film-chunk')).getAllByTestId('placeholder-card')).toHaveLength(2);
+  });
+
+  it('puts the header rows first', () => {
+    render(<VerticalListGridWithBanner viewModel={listOf(3)} headers={[<h2 key="a">Top</h2>, <p key="b">Row</p>]} />);
+    const list = screen.getByTestId('paged-list');
+    expect([...list.children].slice(0, 3).map((child) => child.textContent)).toEqual(['Top', 'Row', expect.stringContaining('Film 0')]);
+  });
+
+  it('re-splits as pages arrive', () => {
+    const vm = listOf(100);
+    render(<VerticalListGridWithBanner viewModel={vm} />);
+    act(() => vm.setDataMovie(films(24, 100)));
+    expect(chunkSizes()).toEqual([100, 24]);
+    act(() => vm.setDataMovie(films(77, 124)));
+    expect(chunkSizes()).toEqual([100, 101]);
+  });
+});
+
+describe('end item', () => {
+  const network = new Failures(AppErrorTypes.network);
+
+  it.each<[string, number, boolean, Failures | null, string | null]>([
+    ['loading', 5, true, network, 'loading'],
+    ['a failure with films shown', 5, false, network, 'fading'],
+    ['a failure and no films', 0, false, network, 'picture'],
+    ['neither', 5, false, null, null],
+  ])('%s', (_, count, isLoading, failure, shown) => {
+    const vm = listOf(count);
+    vm.isLoading = isLoading;
+    vm.failure = failure;
+    render(<VerticalListGridWithBanner viewModel={vm} />);
+    const end = endItem();
+    const seen = end.childElementCount === 0 ? null : within(end).queryByRole('progressbar') ? 'loading' : end.querySelector('img') ? 'picture' : 'fading';
+    expect(seen).toBe(shown);
+    if (shown === 'fading' || shown === 'picture') expect(within(end).getByText(network.getMessage())).toBeTruthy();
+  });
+});

@@ -1,0 +1,73 @@
+import { Fragment, memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useViewModel } from '../../kit/use_view_model';
+import type { Movie } from '../models/movies/movie';
+import { ErrorHandlingScreen } from '../ui/error_handling_screen/error_handling_screen';
+import type { MovieViewModel } from '../view_model/movie_view_model';
+import { AllMovieGridList } from './all_movie_grid_list';
+import { loadingWidgetMaker } from './loading_widget_maker';
+import styles from './vertical_list_grid_with_banner.module.css';
+
+export interface VerticalListGridWithBannerProps {
+  /** The paged list; its scroll controller drives the paging. */
+  viewModel: MovieViewModel;
+  /** Rows shown above the films, in order. */
+  headers?: readonly ReactNode[];
+}
+
+/**
+ * The paged grid: the header rows, then the films in grids of up to 100, each
+ * followed by an empty slot, then the end item (loading, or the last failure).
+ */
+export function VerticalListGridWithBanner({ viewModel, headers = [] }: VerticalListGridWithBannerProps): ReactElement {
+  const vm = useViewModel(viewModel);
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => vm.scrollController.attach(list.current!), [vm]);
+
+  const positions = vm.generateListSeparated(vm.movies.length);
+  const last = positions.length - 1;
+  return (
+    <div ref={list} className={styles.list} data-testid="paged-list">
+      {headers.map((header, at) => (
+        <Fragment key={`header-${at}`}>{header}</Fragment>
+      ))}
+      {positions.map((from, at) => (
+        <Fragment key={at}>
+          {at === last ? (
+            <EndItem vm={vm} />
+          ) : (
+            <Chunk movies={vm.movies} from={from} to={at === last - 1 ? vm.movies.length : positions[at + 1]} />
+          )}
+          <div className={styles.separator} data-testid="separator-slot" />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+interface ChunkProps {
+  /** The view model's own list, which only grows: a chunk whose bounds stay the same shows the same films. */
+  movies: readonly Movie[];
+  from: number;
+  to: number;
+}
+
+const Chunk = memo(
+  function Chunk({ movies, from, to }: ChunkProps): ReactElement {
+    return (
+      <div data-testid="film-chunk">
+        <AllMovieGridList movies={movies.slice(from, to)} />
+      </div>
+    );
+  },
+  (before, after) => before.movies === after.movies && before.from === after.from && before.to === after.to,
+);
+
+function EndItem({ vm }: { vm: MovieViewModel }): ReactElement {
+  return (
+    <div className={styles.end} data-testid="end-item">
+      {vm.isLoading
+        ? loadingWidgetMaker()
+        : vm.failure && <ErrorHandlingScreen failure={vm.failure} fadeMessage={vm.movies.length > 0} />}
+    </div>
+  );
+}
