@@ -59,11 +59,6 @@ export class HistorySync implements NavigatorObserver {
     this.started = false;
   }
 
-  /** The queue of history writes has drained; for tests. */
-  settled(): Promise<void> {
-    return this.queue;
-  }
-
   didPush(route: Route, previousRoute: Route | null): void {
     const url = this.urlOf(route, previousRoute);
     this.enqueue(() => this.win.history.pushState(entryState(route), '', url));

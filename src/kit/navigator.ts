@@ -70,10 +70,6 @@ export class Navigator extends ViewModel {
     return null;
   }
 
-  isCurrent(route: Route): boolean {
-    return this.currentRoute === route;
-  }
-
   contains(route: Route): boolean {
     return this.stack.includes(route);
   }
