@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import type { Movie } from '../models/movies/movie';
+import { hdWidget } from './badges';
+import { wideCarouselHeight } from './carousel_sizes';
+import { movieKeys } from './movie_keys';
+import { networkImage } from './network_image';
+import { openMovie } from './open_movie';
+import { HomeSliderWidgetShimmer } from './shimmers';
+import { SliderWidget } from './slider_widget';
+import { itemSubTitle, toolBarTitle } from './text_builders';
+import styles from './home_slider_widget.module.css';
+
+export interface HomeSliderWidgetProps {
+  movies: readonly Movie[];
+}
+
+/** The wide carousel of a home category; grey cards while empty. */
+export function HomeSliderWidget({ movies }: HomeSliderWidgetProps): ReactElement {
+  if (movies.length === 0) return <HomeSliderWidgetShimmer />;
+  const keys = movieKeys(movies);
+  const cards = movies.map((movie, index) => (
+    <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
+      {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover' })}
+      <span className={styles.caption}>
+        {movie.quality.isHd && hdWidget()}
+        {toolBarTitle(movie.title.value)}
+        <span className={styles.rating}>{itemSubTitle(movie.rating.value)}</span>
+      </span>
+    </button>
+  ));
+  return <SliderWidget items={cards} height={wideCarouselHeight} />;
+}

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import type { Movie } from '../models/movies/movie';
+import { hdWidget } from './badges';
+import { movieKeys } from './movie_keys';
+import { networkImage } from './network_image';
+import { openMovie } from './open_movie';
+import { ItemProgressHorizontalListShimmer } from './shimmers';
+import styles from './item_horizontal_list.module.css';
+
+export interface ItemHorizontalListProps {
+  movies: readonly Movie[];
+  /** The category's shape: landscape cards when true, posters otherwise. */
+  isHorizontal: boolean;
+}
+
+/** A horizontally scrolling row of film cards; the grey strip while empty. */
+export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListProps): ReactElement {
+  if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
+  const keys = movieKeys(movies);
+  const cardClass = `${styles.card} ${isHorizontal ? styles.landscape : styles.poster}`;
+  return (
+    <div className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
+      {movies.map((movie, index) => (
+        <button key={keys[index]} type="button" className={cardClass} onClick={() => openMovie(movie)}>
+          {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
+          {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
+        </button>
+      ))}
+    </div>
+  );
+}
