@@ -33,7 +33,7 @@ export class MovieDto implements MovieWithProgress {
   readonly year: Year;
   readonly percentage: Percentage;
 
-  constructor(fields: MovieWithProgress) {
+  constructor(fields: MovieEntity, percentage: Percentage) {
     this.baseSource = fields.baseSource;
     this.backgroundImg = fields.backgroundImg;
     this.country = fields.country;
@@ -47,27 +47,12 @@ export class MovieDto implements MovieWithProgress {
     this.title = fields.title;
     this.trailerLinkVideo = fields.trailerLinkVideo;
     this.year = fields.year;
-    this.percentage = fields.percentage;
+    this.percentage = percentage;
   }
 
   /** The same value-object instances, with no progress yet. */
   static fromEntity(model: MovieEntity): MovieDto {
-    return new MovieDto({
-      baseSource: model.baseSource,
-      backgroundImg: model.backgroundImg,
-      country: model.country,
-      durationTrailler: model.durationTrailler,
-      genre: model.genre,
-      isSerial: model.isSerial,
-      lastEpisode: model.lastEpisode,
-      movieRequestDetail: model.movieRequestDetail,
-      quality: model.quality,
-      rating: model.rating,
-      title: model.title,
-      trailerLinkVideo: model.trailerLinkVideo,
-      year: model.year,
-      percentage: new Percentage(0),
-    });
+    return new MovieDto(model, new Percentage(0));
   }
 
   toJson(): Record<string, unknown> {

@@ -28,14 +28,21 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 }
 
 export function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
+  return textMember(json[key], key);
+}
+
+/** The value of member `key`, read by the caller: hot decoders read their members at their own sites. */
+export function textMember(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw mismatch(key, 'text', value);
   return value;
 }
 
 export function optionalBoolean(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
+  return booleanMember(json[key], key);
+}
+
+export function booleanMember(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw mismatch(key, 'a boolean', value);
   return value;
@@ -49,7 +56,10 @@ export function optionalInteger(json: JsonObject, key: string): number | null {
 }
 
 export function optionalArray(json: JsonObject, key: string): readonly unknown[] | null {
-  const value = json[key];
+  return arrayMember(json[key], key);
+}
+
+export function arrayMember(value: unknown, key: string): readonly unknown[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
   return value;
@@ -63,7 +73,11 @@ export function requiredArray(json: JsonObject, key: string): readonly unknown[]
 
 /** An array whose elements must all be texts; none when the member is missing or null. */
 export function optionalTextArray(json: JsonObject, key: string): string[] | null {
-  const value = optionalArray(json, key);
+  return textArrayMember(json[key], key);
+}
+
+export function textArrayMember(member: unknown, key: string): string[] | null {
+  const value = arrayMember(member, key);
   if (value === null) return null;
   for (const item of value) if (typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
   return value as string[];

@@ -1,5 +1,14 @@
 import { JsonReal } from './json_text';
-import { optionalBoolean, optionalText, optionalTextArray, requiredNullableTextArray, type JsonObject } from './json_values';
+import {
+  booleanMember,
+  optionalBoolean,
+  optionalText,
+  optionalTextArray,
+  requiredNullableTextArray,
+  textArrayMember,
+  textMember,
+  type JsonObject,
+} from './json_values';
 import {
   BackgroundImg,
   BaseSource,
@@ -82,19 +91,19 @@ export interface MovieFilterMenuEntity {
 /** The film fields of a film object; every member may be missing, a wrong JSON type throws. */
 export function decodeMovieEntity(json: JsonObject): MovieEntity {
   return {
-    baseSource: BaseSource.decode(optionalText(json, 'base_source')),
-    backgroundImg: BackgroundImg.decode(optionalText(json, 'background_img')),
-    country: Country.decodeList(optionalTextArray(json, 'country')),
-    durationTrailler: DurationTrailler.decode(optionalText(json, 'duration_trailler')),
-    genre: Genre.decodeList(optionalTextArray(json, 'genre')),
-    isSerial: IsSerial.decode(optionalBoolean(json, 'is_serial')),
-    lastEpisode: LastEpisode.decode(optionalText(json, 'last_episode')),
-    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
-    quality: Quality.decode(optionalText(json, 'quality')),
-    rating: Rating.decode(optionalText(json, 'rating')),
-    title: Title.decode(optionalText(json, 'title')),
-    trailerLinkVideo: TrailerLinkVideo.decode(optionalText(json, 'trailer_link_video')),
-    year: Year.decode(optionalText(json, 'year')),
+    baseSource: BaseSource.decode(textMember(json['base_source'], 'base_source')),
+    backgroundImg: BackgroundImg.decode(textMember(json['background_img'], 'background_img')),
+    country: Country.decodeList(textArrayMember(json['country'], 'country')),
+    durationTrailler: DurationTrailler.decode(textMember(json['duration_trailler'], 'duration_trailler')),
+    genre: Genre.decodeList(textArrayMember(json['genre'], 'genre')),
+    isSerial: IsSerial.decode(booleanMember(json['is_serial'], 'is_serial')),
+    lastEpisode: LastEpisode.decode(textMember(json['last_episode'], 'last_episode')),
+    movieRequestDetail: MovieRequestDetail.decode(textMember(json['movie_request_detail'], 'movie_request_detail')),
+    quality: Quality.decode(textMember(json['quality'], 'quality')),
+    rating: Rating.decode(textMember(json['rating'], 'rating')),
+    title: Title.decode(textMember(json['title'], 'title')),
+    trailerLinkVideo: TrailerLinkVideo.decode(textMember(json['trailer_link_video'], 'trailer_link_video')),
+    year: Year.decode(textMember(json['year'], 'year')),
   };
 }
 

@@ -6,13 +6,20 @@ import { JsonReal } from './json_text';
 import { JsonTypeError } from './json_values';
 
 // One validated field of a film each. `create` validates a raw JSON value;
-// `decode` is the decoders' convention: the created value, or the field's
-// default when `create` rejects the input.
+// `decode` is the decoders' convention, `create(input)` or else the field's
+// default, written out without the result object because lists of thousands
+// of films are decoded through it.
 
 type Text = string | null | undefined;
 
 abstract class SingleValue<T> {
-  constructor(readonly value: T) {}
+  // Set in the constructor rather than as a class field: a field initializer
+  // per instance is costly when lists of thousands of films are decoded.
+  declare readonly value: T;
+
+  constructor(value: T) {
+    this.value = value;
+  }
 
   equals(other: unknown): boolean {
     return other instanceof SingleValue && other.constructor === this.constructor && other.value === this.value;
@@ -27,8 +34,12 @@ function rejected(message: string): Result<never> {
   return left(new Failures(AppErrorTypes.nulls, message));
 }
 
-function nonEmptyText<T>(input: Text, message: string, make: (text: string) => T): Result<T> {
-  return input === null || input === undefined || input === '' ? rejected(message) : right(make(input));
+function hasText(input: Text): input is string {
+  return input !== null && input !== undefined && input !== '';
+}
+
+function hasItems(input: readonly string[] | null | undefined): input is readonly string[] {
+  return input !== null && input !== undefined && input.length > 0;
 }
 
 /** A real number as Dart reads one: decimal or exponent forms, surrounding blanks, NaN and Infinity. */
@@ -40,41 +51,41 @@ export function parseReal(text: string): number | null {
 
 export class Title extends SingleValue<string> {
   static create(input: Text): Result<Title> {
-    return nonEmptyText(input, 'title cannot be empty of null', (t) => new Title(t));
+    return hasText(input) ? right(new Title(input)) : rejected('title cannot be empty of null');
   }
   static decode(input: Text): Title {
-    return Title.create(input).getOrElse(() => new Title('No Title'));
+    return new Title(hasText(input) ? input : 'No Title');
   }
 }
 
 export class Year extends SingleValue<string> {
   static create(input: Text): Result<Year> {
-    return nonEmptyText(input, 'Year cannot be empty or null', (t) => new Year(t));
+    return hasText(input) ? right(new Year(input)) : rejected('Year cannot be empty or null');
   }
   static decode(input: Text): Year {
-    return Year.create(input).getOrElse(() => new Year(''));
+    return new Year(hasText(input) ? input : '');
   }
 }
 
 export class Synopsys extends SingleValue<string> {
   static create(input: Text): Result<Synopsys> {
-    return nonEmptyText(input, 'Synopsys cannot be empty or null', (t) => new Synopsys(t));
+    return hasText(input) ? right(new Synopsys(input)) : rejected('Synopsys cannot be empty or null');
   }
   static decode(input: Text): Synopsys {
-    return Synopsys.create(input).getOrElse(() => new Synopsys('No Synopses'));
+    return new Synopsys(hasText(input) ? input : 'No Synopses');
   }
 }
 
 export class Rating extends SingleValue<string> {
   /** The text is kept as written: "7" stays "7". */
   static create(input: Text): Result<Rating> {
-    if (input === null || input === undefined || input === '' || parseReal(input) === null) {
-      return rejected('Rating cannot be empty or null');
-    }
-    return right(new Rating(input));
+    return Rating.accepts(input) ? right(new Rating(input)) : rejected('Rating cannot be empty or null');
   }
   static decode(input: Text): Rating {
-    return Rating.create(input).getOrElse(() => new Rating('0.0'));
+    return new Rating(Rating.accepts(input) ? input : '0.0');
+  }
+  private static accepts(input: Text): input is string {
+    return hasText(input) && parseReal(input) !== null;
   }
   private get number(): number {
     return parseReal(this.value) ?? Number.NaN;
@@ -90,10 +101,10 @@ export class Rating extends SingleValue<string> {
 
 export class Quality extends SingleValue<string> {
   static create(input: Text): Result<Quality> {
-    return nonEmptyText(input, 'Quality cannot be empty or null', (t) => new Quality(t));
+    return hasText(input) ? right(new Quality(input)) : rejected('Quality cannot be empty or null');
   }
   static decode(input: Text): Quality {
-    return Quality.create(input).getOrElse(() => new Quality('Own'));
+    return new Quality(hasText(input) ? input : 'Own');
   }
   get isHd(): boolean {
     return this.value === 'H';
@@ -102,10 +113,10 @@ export class Quality extends SingleValue<string> {
 
 export class Penerjemah extends SingleValue<string> {
   static create(input: Text): Result<Penerjemah> {
-    return nonEmptyText(input, 'Penerjemah cannot be empty or null', (t) => new Penerjemah(t));
+    return hasText(input) ? right(new Penerjemah(input)) : rejected('Penerjemah cannot be empty or null');
   }
   static decode(input: Text): Penerjemah {
-    return Penerjemah.create(input).getOrElse(() => new Penerjemah(''));
+    return new Penerjemah(hasText(input) ? input : '');
   }
 }
 
@@ -113,10 +124,10 @@ export class Penerjemah extends SingleValue<string> {
 export class MovieRequestDetail extends SingleValue<string> {
   declare value: string;
   static create(input: Text): Result<MovieRequestDetail> {
-    return nonEmptyText(input, 'MovieRequestDetail cannot be empty or null', (t) => new MovieRequestDetail(t));
+    return hasText(input) ? right(new MovieRequestDetail(input)) : rejected('MovieRequestDetail cannot be empty or null');
   }
   static decode(input: Text): MovieRequestDetail {
-    return MovieRequestDetail.create(input).getOrElse(() => new MovieRequestDetail(''));
+    return new MovieRequestDetail(hasText(input) ? input : '');
   }
   setValue(value: string): void {
     this.value = value;
@@ -125,10 +136,10 @@ export class MovieRequestDetail extends SingleValue<string> {
 
 export class LastEpisode extends SingleValue<string> {
   static create(input: Text): Result<LastEpisode> {
-    return nonEmptyText(input, 'LastEpisode cannot be empty or null', (t) => new LastEpisode(t));
+    return hasText(input) ? right(new LastEpisode(input)) : rejected('LastEpisode cannot be empty or null');
   }
   static decode(input: Text): LastEpisode {
-    return LastEpisode.create(input).getOrElse(() => new LastEpisode(''));
+    return new LastEpisode(hasText(input) ? input : '');
   }
   get isNotEmpty(): boolean {
     return this.value !== '';
@@ -140,52 +151,52 @@ export class IsSerial extends SingleValue<boolean> {
     return input === null || input === undefined ? rejected('IsSerial cannot be empty or null') : right(new IsSerial(input));
   }
   static decode(input: boolean | null | undefined): IsSerial {
-    return IsSerial.create(input).getOrElse(() => new IsSerial(false));
+    return new IsSerial(input ?? false);
   }
 }
 
 export class DurationFilm extends SingleValue<string> {
   static create(input: Text): Result<DurationFilm> {
-    return nonEmptyText(input, 'DurationFilm cannot be empty or null', (t) => new DurationFilm(t));
+    return hasText(input) ? right(new DurationFilm(input)) : rejected('DurationFilm cannot be empty or null');
   }
   static decode(input: Text): DurationFilm {
-    return DurationFilm.create(input).getOrElse(() => new DurationFilm(''));
+    return new DurationFilm(hasText(input) ? input : '');
   }
 }
 
 export class Diunggah extends SingleValue<string> {
   static create(input: Text): Result<Diunggah> {
-    return nonEmptyText(input, 'Diunggah cannot be empty or null', (t) => new Diunggah(t));
+    return hasText(input) ? right(new Diunggah(input)) : rejected('Diunggah cannot be empty or null');
   }
   static decode(input: Text): Diunggah {
-    return Diunggah.create(input).getOrElse(() => new Diunggah(''));
+    return new Diunggah(hasText(input) ? input : '');
   }
 }
 
 export class Diterbitkan extends SingleValue<string> {
   static create(input: Text): Result<Diterbitkan> {
-    return nonEmptyText(input, 'Diterbitkan cannot be empty or null', (t) => new Diterbitkan(t));
+    return hasText(input) ? right(new Diterbitkan(input)) : rejected('Diterbitkan cannot be empty or null');
   }
   static decode(input: Text): Diterbitkan {
-    return Diterbitkan.create(input).getOrElse(() => new Diterbitkan(''));
+    return new Diterbitkan(hasText(input) ? input : '');
   }
 }
 
 export class DurationTrailler extends SingleValue<string> {
   static create(input: Text): Result<DurationTrailler> {
-    return nonEmptyText(input, 'DurationTrailler cannot be empty or null', (t) => new DurationTrailler(t));
+    return hasText(input) ? right(new DurationTrailler(input)) : rejected('DurationTrailler cannot be empty or null');
   }
   static decode(input: Text): DurationTrailler {
-    return DurationTrailler.create(input).getOrElse(() => new DurationTrailler(''));
+    return new DurationTrailler(hasText(input) ? input : '');
   }
 }
 
 export class TrailerLinkVideo extends SingleValue<string> {
   static create(input: Text): Result<TrailerLinkVideo> {
-    return nonEmptyText(input, 'TrailerLinkVideo cannot be empty or null', (t) => new TrailerLinkVideo(t));
+    return hasText(input) ? right(new TrailerLinkVideo(input)) : rejected('TrailerLinkVideo cannot be empty or null');
   }
   static decode(input: Text): TrailerLinkVideo {
-    return TrailerLinkVideo.create(input).getOrElse(() => new TrailerLinkVideo(''));
+    return new TrailerLinkVideo(hasText(input) ? input : '');
   }
 }
 
@@ -193,20 +204,20 @@ export const placeholderImage = 'assets/images/placeholder_error_movie.jpg';
 
 export class BackgroundImg extends SingleValue<string> {
   static create(input: Text): Result<BackgroundImg> {
-    return nonEmptyText(input, 'BackgroundImg cannot be empty or null', (t) => new BackgroundImg(t));
+    return hasText(input) ? right(new BackgroundImg(input)) : rejected('BackgroundImg cannot be empty or null');
   }
   static decode(input: Text): BackgroundImg {
-    return BackgroundImg.create(input).getOrElse(() => new BackgroundImg(placeholderImage));
+    return new BackgroundImg(hasText(input) ? input : placeholderImage);
   }
 }
 
 export class BaseSource extends SingleValue<string> {
   static create(input: Text): Result<BaseSource> {
-    return nonEmptyText(input, 'BaseSource cannot be empty or null', (t) => new BaseSource(t));
+    return hasText(input) ? right(new BaseSource(input)) : rejected('BaseSource cannot be empty or null');
   }
   /** The default is the base source current at the moment of decoding. */
   static decode(input: Text): BaseSource {
-    return BaseSource.create(input).getOrElse(() => new BaseSource(catalogueSession().baseSource));
+    return new BaseSource(hasText(input) ? input : catalogueSession().baseSource);
   }
   /** 0-based position in the loaded server list, -1 when absent. */
   get getSource(): number {
@@ -232,7 +243,7 @@ export class Percentage extends SingleValue<number> {
     throw new JsonTypeError(`"percent" must be a number, found ${JSON.stringify(input) ?? typeof input}`);
   }
   static decode(input: unknown): Percentage {
-    return Percentage.create(input).getOrElse(() => new Percentage(0));
+    return input === null || input === undefined ? new Percentage(0) : Percentage.create(input).getOrElse(() => new Percentage(0));
   }
 }
 
@@ -241,37 +252,50 @@ export class Season extends SingleValue<number> {
     return input === null || input === undefined ? rejected('Season cannot be empty of null') : right(new Season(input));
   }
   static decode(input: number | null | undefined): Season {
-    return Season.create(input).getOrElse(() => new Season(-1));
+    return new Season(input ?? -1);
   }
 }
 
-function listOf<T>(input: readonly string[] | null | undefined, message: string, make: (text: string) => T[]): Result<T[]> {
-  if (input === null || input === undefined || input.length === 0) return rejected(message);
-  return right(input.flatMap(make));
+function splitAll<T>(input: readonly string[], Make: new (text: string) => T): T[] {
+  const values: T[] = [];
+  for (let i = 0; i < input.length; i++) {
+    const text = input[i] as string;
+    if (!text.includes(',')) {
+      values.push(new Make(text));
+      continue;
+    }
+    const pieces = text.split(',');
+    for (let j = 0; j < pieces.length; j++) values.push(new Make(pieces[j] as string));
+  }
+  return values;
+}
+
+function eachOf<T>(input: readonly string[], Make: new (text: string) => T): T[] {
+  return input.map((text) => new Make(text));
 }
 
 // Pieces of a "," split are kept as written, blanks included.
 export class Genre extends SingleValue<string> {
   static createFromList(input: readonly string[] | null | undefined): Result<Genre[]> {
-    return listOf(input, 'Genre cannot be empty or null', (text) => text.split(',').map((piece) => new Genre(piece)));
+    return hasItems(input) ? right(splitAll(input, Genre)) : rejected('Genre cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Genre[] {
-    return Genre.createFromList(input).getOrElse(() => [new Genre('No Genre')]);
+    return hasItems(input) ? splitAll(input, Genre) : [new Genre('No Genre')];
   }
 }
 
 export class Country extends SingleValue<string> {
   static create(input: Text): Result<Country> {
-    return nonEmptyText(input, 'Country cannot be empty or null', (t) => new Country(t));
+    return hasText(input) ? right(new Country(input)) : rejected('Country cannot be empty or null');
   }
   static decode(input: Text): Country {
-    return Country.create(input).getOrElse(() => new Country('No Country'));
+    return new Country(hasText(input) ? input : 'No Country');
   }
   static createFromList(input: readonly string[] | null | undefined): Result<Country[]> {
-    return listOf(input, 'Country cannot be empty or null', (text) => text.split(',').map((piece) => new Country(piece)));
+    return hasItems(input) ? right(splitAll(input, Country)) : rejected('Country cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Country[] {
-    return Country.createFromList(input).getOrElse(() => [new Country('No Country')]);
+    return hasItems(input) ? splitAll(input, Country) : [new Country('No Country')];
   }
   get valueCheck(): string[] {
     return this.value.split(',');
@@ -280,19 +304,19 @@ export class Country extends SingleValue<string> {
 
 export class Sutradara extends SingleValue<string> {
   static createFromList(input: readonly string[] | null | undefined): Result<Sutradara[]> {
-    return listOf(input, 'Sutradara cannot be empty or null', (text) => [new Sutradara(text)]);
+    return hasItems(input) ? right(eachOf(input, Sutradara)) : rejected('Sutradara cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Sutradara[] {
-    return Sutradara.createFromList(input).getOrElse(() => [new Sutradara('')]);
+    return hasItems(input) ? eachOf(input, Sutradara) : [new Sutradara('')];
   }
 }
 
 export class BintangFilm extends SingleValue<string> {
   static createFromList(input: readonly string[] | null | undefined): Result<BintangFilm[]> {
-    return listOf(input, 'BintangFilm cannot be empty or null', (text) => [new BintangFilm(text)]);
+    return hasItems(input) ? right(eachOf(input, BintangFilm)) : rejected('BintangFilm cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): BintangFilm[] {
-    return BintangFilm.createFromList(input).getOrElse(() => [new BintangFilm('No Actor')]);
+    return hasItems(input) ? eachOf(input, BintangFilm) : [new BintangFilm('No Actor')];
   }
 }
 
@@ -305,18 +329,18 @@ export function texts(values: readonly SingleValue<string>[]): string[] {
 
 export class File extends SingleValue<string> {
   static create(input: Text): Result<File> {
-    return nonEmptyText(input, 'File cannot be empty of null', (t) => new File(t));
+    return hasText(input) ? right(new File(input)) : rejected('File cannot be empty of null');
   }
 }
 
 export class Label extends SingleValue<string> {
   static create(input: Text): Result<Label> {
-    return nonEmptyText(input, 'Label cannot be empty of null', (t) => new Label(t));
+    return hasText(input) ? right(new Label(input)) : rejected('Label cannot be empty of null');
   }
 }
 
 export class VideoType extends SingleValue<string> {
   static create(input: Text): Result<VideoType> {
-    return nonEmptyText(input, 'VideoType cannot be empty of null', (t) => new VideoType(t));
+    return hasText(input) ? right(new VideoType(input)) : rejected('VideoType cannot be empty of null');
   }
 }
