@@ -10,13 +10,17 @@ import {
   pageOf,
   relatedFilms,
   searchFilms,
+  type FilterQuery,
 } from './catalogue_queries.ts';
+import { AnswerCache } from './answer_cache.ts';
 import { sendError } from './errors.ts';
 import { decodeOrNull, pageNumber, queryValue, rawPathAfter, requestedSource } from './request_inputs.ts';
 import { requestOrigin } from './request_origin.ts';
 import type { ServerContext } from './server.ts';
 import { detailWire, filterMenuAnswer, listAnswer, menuAnswerText } from './wire_format.ts';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+const CACHED_ANSWERS = 1024;
 const SEARCH_PREFIX = '/api/v1/movie/search/';
 const DETAIL_PREFIX = '/api/v1/movie/movie/';
 
@@ -26,6 +30,13 @@ type Params = Record<string, string>;
 export function registerCatalogueRoutes(app: FastifyInstance, context: ServerContext): void {
   const data = catalogue();
   const origin = (request: FastifyRequest) => requestOrigin(request, context.fallbackHost());
+  const answers = new AnswerCache(CACHED_ANSWERS);
+
+  /** Sends an answer that depends on nothing but the origin and the URL, from the cache when it can. */
+  function send(request: FastifyRequest, reply: FastifyReply, answer: (origin: string) => unknown): FastifyReply {
+    const from = origin(request);
+    return reply.type(JSON_TYPE).send(answers.text(`${from} ${request.url}`, () => answer(from)));
+  }
 
   /** Runs `answer` for the request's base source, or answers 404 for an unknown one. */
   function withSource(answer: (source: BaseSourceCatalogue, request: FastifyRequest, reply: FastifyReply) => unknown) {
@@ -39,7 +50,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
   app.get(
     '/api/v1/movie/source',
     withSource((source, request, reply) =>
-      reply.type('application/json; charset=utf-8').send(menuAnswerText(source, data.keys, menuOf(source).tabs, origin(request))),
+      reply.type(JSON_TYPE).send(menuAnswerText(source, data.keys, menuOf(source).tabs, origin(request))),
     ),
   );
 
@@ -51,7 +62,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
       if (!films) return sendError(reply, 404, 'Unknown category');
       const number = pageNumber(page);
       if (number === null) return sendError(reply, 400, 'The page must be a whole number');
-      return listAnswer(pageOf(films, number), origin(request));
+      return send(request, reply, (from) => listAnswer(pageOf(films, number), from));
     }),
   );
 
@@ -62,7 +73,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
       if (!kind || !isContentKind(kind)) return sendError(reply, 404, 'Unknown list kind');
       const number = pageNumber(page);
       if (number === null) return sendError(reply, 400, 'The page must be a whole number');
-      return listAnswer(pageOf(filmsByContent(source, kind, value ?? ''), number), origin(request));
+      return send(request, reply, (from) => listAnswer(pageOf(filmsByContent(source, kind, value ?? ''), number), from));
     }),
   );
 
@@ -72,7 +83,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
       // "+" joins the words; a literal plus arrives as %2B.
       const words = rawPathAfter(request, SEARCH_PREFIX).split('+').map(decodeOrNull);
       if (words.some((word) => word === null)) return sendError(reply, 400, 'Malformed keyword');
-      return listAnswer(searchFilms(source, words as string[]), origin(request));
+      return send(request, reply, (from) => listAnswer(searchFilms(source, words as string[]), from));
     }),
   );
 
@@ -88,7 +99,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
       if (!sort || !isSortKey(sort)) return sendError(reply, 400, 'Unknown sort key');
       const page = pageNumber(queryValue(request, 'page') ?? '0');
       if (page === null) return sendError(reply, 400, 'The page must be a whole number');
-      const films = filterFilms(source, {
+      const query: FilterQuery = {
         sort,
         ascending: queryValue(request, 'order') === 'asc',
         type: queryValue(request, 'type') ?? '0',
@@ -96,18 +107,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
         genre2: filterValue(queryValue(request, 'genre2')),
         country: filterValue(queryValue(request, 'country')),
         year: filterValue(queryValue(request, 'tahun')),
-      });
-      return listAnswer(pageOf(films, page), origin(request));
+      };
+      return send(request, reply, (from) => listAnswer(pageOf(filterFilms(source, query), page), from));
     }),
   );
 
   app.get(
     `${DETAIL_PREFIX}*`,
-    withSource((source, request) => {
+    withSource((source, request, reply) => {
       const path = decodeOrNull(rawPathAfter(request, DETAIL_PREFIX).replace(/\/$/, ''));
       const film = path === null ? undefined : source.byPath.get(path);
       if (!film) return { data: {} };
-      return { data: detailWire(film, relatedFilms(source, film), origin(request)) };
+      return send(request, reply, (from) => ({ data: detailWire(film, relatedFilms(source, film), from) }));
     }),
   );
 }

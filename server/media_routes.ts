@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { blobStream } from './blob_content.ts';
@@ -32,13 +32,18 @@ type MediaFiles = Map<string, RangedEntity>;
 
 function fileEntity(path: string): RangedEntity {
   const info = statSync(path);
+  // The sample media are a few MB in all: each file is read once, when first asked for.
+  let content: Buffer | null = null;
   return {
     size: info.size,
     etag: `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
     lastModified: info.mtime.toUTCString(),
     type: TYPES[extname(path)] ?? 'application/octet-stream',
     cacheControl: 'public, max-age=3600',
-    open: (start, end) => createReadStream(path, { start, end }),
+    open: (start, end) => {
+      content ??= readFileSync(path);
+      return content.subarray(start, end + 1);
+    },
   };
 }
 

@@ -12,8 +12,8 @@ export interface RangedEntity {
   lastModified: string;
   type: string;
   cacheControl: string;
-  /** Bytes start..end, inclusive. */
-  open(start: number, end: number): Readable;
+  /** Bytes start..end, inclusive: a buffer when they are in memory, else a stream. */
+  open(start: number, end: number): Buffer | Readable;
 }
 
 /** The app downloads media with fetch and Range from another origin (the CDN host). */
@@ -75,7 +75,7 @@ export function sendRanged(request: FastifyRequest, reply: FastifyReply, entity:
   if (mediaFaults && (mediaFaults.dropAfterBytes !== null || mediaFaults.stallAfterBytes !== null)) {
     reply.hijack();
     reply.raw.writeHead(plan.status, { ...headers, 'x-content-type-options': 'nosniff' });
-    return writeFaultyBody(reply.raw, body, mediaFaults);
+    return writeFaultyBody(reply.raw, Buffer.isBuffer(body) ? Readable.from([body]) : body, mediaFaults);
   }
   return reply.code(plan.status).headers(headers).send(body);
 }
