@@ -1,0 +1,210 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoragePreference } from '../../module_app/managers/storage_preference';
+import { ApiClient } from '../../module_app/service/api_client';
+import { setAppFiles } from '../../module_app/service/app_files';
+import { setAppFilePort } from '../../platform/app_file_port';
+import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { NodeFilePort } from '../../platform/node_file_port';
+import { Movie } from '../models/movies/movie';
+import { SaveDataMovieFactories } from '../models/movies/save_data_factories';
+import { homeSections } from '../ui/home_screen/home_sections';
+import { continueWatchingTitle, SelectedServerSource, UiFeatureViewModel } from './ui_feature_view_model';
+
+const category = (title: string, url: string, type: number) => ({ title, url, isHorizontal: true, type });
+
+// Two servers with menus of different lengths; the first tab gives a title twice.
+const menus: Record<string, unknown> = {
+  zovez_udur_21: {
+    address: 'fixture',
+    base_source: 'zovez_udur_21',
+    base_source_items: ['zovez_udur_21', 'short_one'],
+    tab_category: {
+      Beranda: [category('Sorotan', '/list/a/', 0), category('Populer', '/list/b/', 1), category('Sorotan', '/list/c/', 2), category('Trailer', '/list/d/', -1)],
+      Film: [category('Aksi', '/list/e/', 2)],
+      Series: [category('Serial', '/list/f/', 5)],
+    },
+  },
+  short_one: {
+    address: 'fixture',
+    base_source: 'short_one',
+    base_source_items: ['zovez_udur_21', 'short_one'],
+    tab_category: { Utama: [category('Semua', '/list/g/', 2)] },
+  },
+};
+
+let server: Server;
+let asked: string[] = [];
+/** Per request, how many were in flight when it arrived (itself included). */
+let arrivals: [string, number][] = [];
+let inFlight = 0;
+let mostInFlight = 0;
+let root: string;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://fixture');
+    asked.push(url.pathname);
+    inFlight += 1;
+    arrivals.push([url.pathname, inFlight]);
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    const answer = url.pathname.startsWith('/api/v1/movie/source')
+      ? { data: menus[url.searchParams.get('base_source') ?? ''] }
+      : { data: { movies: [{ title: `from ${url.pathname}`, movie_request_detail: `${url.pathname}film/` }] } };
+    // A short delay, so that overlapping requests would be seen overlapping.
+    setTimeout(() => {
+      inFlight -= 1;
+      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
+    }, 15);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  setCatalogueBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(async () => {
+  setCatalogueBaseUrlForTests(null);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = await mkdtemp(join(tmpdir(), 'home-tab-'));
+  const files = new NodeFilePort(root);
+  setAppFiles(files);
+  setAppFilePort(files);
+  StoragePreference.resetForTests();
+  SaveDataMovieFactories.resetForTests();
+  ApiClient.setBaseSurce('zovez_udur_21');
+  ApiClient.init();
+  asked = [];
+  arrivals = [];
+  mostInFlight = 0;
+});
+
+afterEach(async () => {
+  setAppFiles(null);
+  setAppFilePort(null);
+  vi.restoreAllMocks();
+  await rm(root, { recursive: true, force: true });
+});
+
+/** The home tab as it starts on `tab` of the current server's menu. */
+async function homeTab(tab = 0): Promise<UiFeatureViewModel> {
+  expect(await ApiClient.initBaseSource()).toBe(true);
+  ApiClient.instance().tabIndex = tab;
+  return new UiFeatureViewModel();
+}
+
+async function saveWatchedFilm(): Promise<void> {
+  const film = Movie.fromJson({ title: 'Half seen', movie_request_detail: '/half-seen/' });
+  await SaveDataMovieFactories.instance().fromObject(film, null, 0.4);
+}
+
+const titles = (vm: UiFeatureViewModel) => homeSections(vm.labels, (c) => vm.getDataMenu(c)).map((section) => section.title);
+
+describe('the rows of a tab', () => {
+  it('shows a title given twice once, the first category winning, and heading-only rows after the others', async () => {
+    const vm = await homeTab();
+    await vm.initData();
+    expect(titles(vm)).toEqual(['Sorotan', 'Populer', 'Trailer']);
+    const sorotan = homeSections(vm.labels, (c) => vm.getDataMenu(c))[0];
+    expect(sorotan.category.params.url).toContain('/list/a/');
+  });
+
+  it('fetches the categories strictly one after the other, in the menu order', async () => {
+    const vm = await homeTab();
+    asked = [];
+    await vm.initData();
+    expect(asked).toEqual(['/list/a/0', '/list/b/0', '/list/c/0', '/list/d/0']);
+    expect(mostInFlight).toBe(1);
+    expect(vm.isLoading).toBe(false);
+    expect(vm.isNotEmpty).toBe(true);
+  });
+
+  it('keeps fetching one at a time when a refresh starts during a load', async () => {
+    const vm = await homeTab();
+    arrivals = [];
+    const first = vm.initData();
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await Promise.all([first, vm.onRefresh()]);
+    // The replaced load asks nothing after the request it had in flight.
+    expect(arrivals).toEqual([
+      ['/list/a/0', 1],
+      ['/list/a/0', 2],
+      ['/list/b/0', 1],
+      ['/list/c/0', 1],
+      ['/list/d/0', 1],
+    ]);
+    expect(titles(vm)).toEqual(['Sorotan', 'Populer', 'Trailer']);
+  });
+});
+
+describe('the continue-watching row', () => {
+  it.each([
+    ['the first tab, with a watched film', 0, true, ['Sorotan', continueWatchingTitle, 'Populer', 'Trailer']],
+    ['the first tab, with nothing watched', 0, false, ['Sorotan', 'Populer', 'Trailer']],
+    ['another tab, with a watched film', 1, true, ['Aksi']],
+  ])('on %s gives the sections %j', async (_case, tab, watched, expected) => {
+    if (watched) await saveWatchedFilm();
+    const vm = await homeTab(tab);
+    await vm.initData();
+    expect(titles(vm)).toEqual(expected);
+  });
+
+  it('shows once however many times the first tab is refreshed', async () => {
+    await saveWatchedFilm();
+    const vm = await homeTab();
+    for (let i = 0; i < 4; i += 1) await vm.onRefresh();
+    await Promise.all([vm.onRefresh(), vm.onRefresh()]);
+    expect(vm.labels.filter((c) => c.title === continueWatchingTitle)).toHaveLength(1);
+    expect(titles(vm).filter((title) => title === continueWatchingTitle)).toHaveLength(1);
+    expect(vm.getDataMenu(vm.labels[1]).map((film) => film.title.value)).toEqual(['Half seen']);
+    // The inserted row is the load's own: the stored menu keeps its list.
+    expect(ApiClient.instance().featureMenu!.tabCategory.get('Beranda')!.map((c) => c.title)).not.toContain(continueWatchingTitle);
+  });
+});
+
+describe('the tab index', () => {
+  it('falls back to the first tab when the new server has fewer tabs', async () => {
+    await ApiClient.initBaseSource();
+    new SelectedServerSource().changeServer(1);
+    expect(ApiClient.getBaseSource).toBe('short_one');
+    const vm = await homeTab(2);
+    expect(vm.currentTab).toBe(0);
+    expect(vm.labels.map((c) => c.title)).toEqual(['Semua', continueWatchingTitle]);
+  });
+
+  it('is stored in the client by setCurrentTab, which renews the HTTP client', async () => {
+    const vm = await homeTab();
+    const before = ApiClient.instance().client;
+    vm.setCurrentTab(2);
+    expect(ApiClient.instance().tabIndex).toBe(2);
+    expect(before.isClosed).toBe(true);
+    await vm.initData();
+    expect(titles(vm)).toEqual(['Serial']);
+  });
+});
+
+describe('the chosen server', () => {
+  it.each([
+    ['no menu loaded', false, 0],
+    ['the menu of the first server', true, 1],
+  ])('with %s reads server %d', async (_case, load, expected) => {
+    if (load) await ApiClient.initBaseSource();
+    expect(new SelectedServerSource().base_source).toBe(expected);
+  });
+
+  it('changes to the server at a 0-based index and tells its listeners', async () => {
+    await ApiClient.initBaseSource();
+    const source = new SelectedServerSource();
+    const heard = vi.fn();
+    source.subscribe(heard);
+    source.changeServer(1);
+    expect([ApiClient.getBaseSource, source.base_source, heard.mock.calls.length]).toEqual(['short_one', 2, 1]);
+  });
+});
