@@ -9,7 +9,7 @@ import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
 import { readText } from '../../platform/file_helpers';
 import { NodeFilePort } from '../../platform/node_file_port';
 import { ApiClient } from './api_client';
-import { setAppFiles } from './app_files';
+import { setAppFilePort } from '../../platform/app_file_port';
 import { menuCachePath } from './menu_cache';
 
 function menuText(key: string, tabs = '"Home":[{"title":"Baru","url":"/api/v1/movie/list/","isHorizontal":true,"type":0}]', version = '1.0'): string {
@@ -42,14 +42,14 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((done) => server.close(done));
   setCatalogueBaseUrlForTests(null);
-  setAppFiles(null);
+  setAppFilePort(null);
   vi.restoreAllMocks();
 });
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'menu-cache-'));
   files = new NodeFilePort(root);
-  setAppFiles(files);
+  setAppFilePort(files);
   setCatalogueBaseUrlForTests(serverUp);
   answer = { status: 200, body: `{"data":${menuText(defaultBaseSource)}}` };
   requests = [];

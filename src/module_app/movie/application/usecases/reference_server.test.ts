@@ -9,7 +9,7 @@ import { Video } from '../../../../presentations/models/movies/video';
 import { setCatalogueBaseUrlForTests } from '../../../../platform/build_settings';
 import { NodeFilePort } from '../../../../platform/node_file_port';
 import { ApiClient } from '../../../service/api_client';
-import { setAppFiles } from '../../../service/app_files';
+import { setAppFilePort } from '../../../../platform/app_file_port';
 import { Endpoints } from '../../../service/endpoints';
 import { defaultBaseSource } from '../../domain/entities/catalogue_session';
 import type { Result } from '../../domain/entities/either';
@@ -40,7 +40,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startServer({ port: 0, appDir: null });
   root = await mkdtemp(join(tmpdir(), 'reference-server-'));
-  setAppFiles(new NodeFilePort(root));
+  setAppFilePort(new NodeFilePort(root));
   setCatalogueBaseUrlForTests(server.url);
   ApiClient.setBaseSurce(defaultBaseSource);
   ApiClient.init();
@@ -50,7 +50,7 @@ afterAll(async () => {
   await server.close();
   await rm(root, { recursive: true, force: true });
   setCatalogueBaseUrlForTests(null);
-  setAppFiles(null);
+  setAppFilePort(null);
   ApiClient.setBaseSurce(defaultBaseSource);
   ApiClient.init();
   vi.restoreAllMocks();
