@@ -1,6 +1,7 @@
 import { ValueTag } from './tagged_value';
 
 const encoder = new TextEncoder();
+const MAX_EXACT_INTEGER = 2 ** 53;
 
 /** Little-endian byte builder for frames and the tagged values inside records. */
 export class BinaryWriter {
@@ -46,7 +47,7 @@ export class BinaryWriter {
 
   /** Integers travel as doubles, exact up to 2^53. */
   writeInteger(value: number): void {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    if (!Number.isInteger(value) || Math.abs(value) > MAX_EXACT_INTEGER) throw new TypeError(`Not an integer a double holds exactly: ${value}`);
     this.writeByte(ValueTag.integer);
     this.writeDouble(value);
   }
