@@ -34,6 +34,25 @@ function rejected(message: string): Result<never> {
   return left(new Failures(AppErrorTypes.nulls, message));
 }
 
+// Values that repeat across a list (genres, countries, years, ratings,
+// qualities, servers) are shared rather than made per film: they are
+// immutable, and a list of thousands of films then makes far less garbage.
+// The table stops growing at a bound, so odd data cannot hold memory.
+class Interned<T> {
+  private readonly values = new Map<string, T>();
+
+  constructor(private readonly make: (text: string) => T) {}
+
+  of(text: string): T {
+    let value = this.values.get(text);
+    if (value === undefined) {
+      value = this.make(text);
+      if (this.values.size < 2048) this.values.set(text, value);
+    }
+    return value;
+  }
+}
+
 function hasText(input: Text): input is string {
   return input !== null && input !== undefined && input !== '';
 }
@@ -59,11 +78,12 @@ export class Title extends SingleValue<string> {
 }
 
 export class Year extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new Year(text));
   static create(input: Text): Result<Year> {
     return hasText(input) ? right(new Year(input)) : rejected('Year cannot be empty or null');
   }
   static decode(input: Text): Year {
-    return new Year(hasText(input) ? input : '');
+    return Year.interned.of(hasText(input) ? input : '');
   }
 }
 
@@ -77,12 +97,13 @@ export class Synopsys extends SingleValue<string> {
 }
 
 export class Rating extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new Rating(text));
   /** The text is kept as written: "7" stays "7". */
   static create(input: Text): Result<Rating> {
     return Rating.accepts(input) ? right(new Rating(input)) : rejected('Rating cannot be empty or null');
   }
   static decode(input: Text): Rating {
-    return new Rating(Rating.accepts(input) ? input : '0.0');
+    return Rating.interned.of(Rating.accepts(input) ? input : '0.0');
   }
   private static accepts(input: Text): input is string {
     return hasText(input) && parseReal(input) !== null;
@@ -100,11 +121,12 @@ export class Rating extends SingleValue<string> {
 }
 
 export class Quality extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new Quality(text));
   static create(input: Text): Result<Quality> {
     return hasText(input) ? right(new Quality(input)) : rejected('Quality cannot be empty or null');
   }
   static decode(input: Text): Quality {
-    return new Quality(hasText(input) ? input : 'Own');
+    return Quality.interned.of(hasText(input) ? input : 'Own');
   }
   get isHd(): boolean {
     return this.value === 'H';
@@ -135,11 +157,12 @@ export class MovieRequestDetail extends SingleValue<string> {
 }
 
 export class LastEpisode extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new LastEpisode(text));
   static create(input: Text): Result<LastEpisode> {
     return hasText(input) ? right(new LastEpisode(input)) : rejected('LastEpisode cannot be empty or null');
   }
   static decode(input: Text): LastEpisode {
-    return new LastEpisode(hasText(input) ? input : '');
+    return LastEpisode.interned.of(hasText(input) ? input : '');
   }
   get isNotEmpty(): boolean {
     return this.value !== '';
@@ -183,11 +206,12 @@ export class Diterbitkan extends SingleValue<string> {
 }
 
 export class DurationTrailler extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new DurationTrailler(text));
   static create(input: Text): Result<DurationTrailler> {
     return hasText(input) ? right(new DurationTrailler(input)) : rejected('DurationTrailler cannot be empty or null');
   }
   static decode(input: Text): DurationTrailler {
-    return new DurationTrailler(hasText(input) ? input : '');
+    return DurationTrailler.interned.of(hasText(input) ? input : '');
   }
 }
 
@@ -212,12 +236,13 @@ export class BackgroundImg extends SingleValue<string> {
 }
 
 export class BaseSource extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new BaseSource(text));
   static create(input: Text): Result<BaseSource> {
     return hasText(input) ? right(new BaseSource(input)) : rejected('BaseSource cannot be empty or null');
   }
   /** The default is the base source current at the moment of decoding. */
   static decode(input: Text): BaseSource {
-    return new BaseSource(hasText(input) ? input : catalogueSession().baseSource);
+    return BaseSource.interned.of(hasText(input) ? input : catalogueSession().baseSource);
   }
   /** 0-based position in the loaded server list, -1 when absent. */
   get getSource(): number {
@@ -256,17 +281,9 @@ export class Season extends SingleValue<number> {
   }
 }
 
-function splitAll<T>(input: readonly string[], Make: new (text: string) => T): T[] {
+function splitAll<T>(input: readonly string[], of: (text: string) => T): T[] {
   const values: T[] = [];
-  for (let i = 0; i < input.length; i++) {
-    const text = input[i] as string;
-    if (!text.includes(',')) {
-      values.push(new Make(text));
-      continue;
-    }
-    const pieces = text.split(',');
-    for (let j = 0; j < pieces.length; j++) values.push(new Make(pieces[j] as string));
-  }
+  for (const text of input) for (const piece of text.split(',')) values.push(of(piece));
   return values;
 }
 
@@ -276,26 +293,30 @@ function eachOf<T>(input: readonly string[], Make: new (text: string) => T): T[]
 
 // Pieces of a "," split are kept as written, blanks included.
 export class Genre extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new Genre(text));
+  private static readonly piece = (text: string): Genre => Genre.interned.of(text);
   static createFromList(input: readonly string[] | null | undefined): Result<Genre[]> {
-    return hasItems(input) ? right(splitAll(input, Genre)) : rejected('Genre cannot be empty or null');
+    return hasItems(input) ? right(splitAll(input, Genre.piece)) : rejected('Genre cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Genre[] {
-    return hasItems(input) ? splitAll(input, Genre) : [new Genre('No Genre')];
+    return hasItems(input) ? splitAll(input, Genre.piece) : [new Genre('No Genre')];
   }
 }
 
 export class Country extends SingleValue<string> {
+  private static readonly interned = new Interned((text) => new Country(text));
+  private static readonly piece = (text: string): Country => Country.interned.of(text);
   static create(input: Text): Result<Country> {
     return hasText(input) ? right(new Country(input)) : rejected('Country cannot be empty or null');
   }
   static decode(input: Text): Country {
-    return new Country(hasText(input) ? input : 'No Country');
+    return Country.interned.of(hasText(input) ? input : 'No Country');
   }
   static createFromList(input: readonly string[] | null | undefined): Result<Country[]> {
-    return hasItems(input) ? right(splitAll(input, Country)) : rejected('Country cannot be empty or null');
+    return hasItems(input) ? right(splitAll(input, Country.piece)) : rejected('Country cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Country[] {
-    return hasItems(input) ? splitAll(input, Country) : [new Country('No Country')];
+    return hasItems(input) ? splitAll(input, Country.piece) : [new Country('No Country')];
   }
   get valueCheck(): string[] {
     return this.value.split(',');
