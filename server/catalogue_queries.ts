@@ -63,12 +63,13 @@ export function searchFilms(source: BaseSourceCatalogue, keywords: readonly stri
   return found;
 }
 
+/** The films after this one (wrapping round) that share a genre with it. */
 export function relatedFilms(source: BaseSourceCatalogue, film: CatalogueFilm): CatalogueFilm[] {
   const related: CatalogueFilm[] = [];
   const count = source.films.length;
   for (let step = 1; step < count && related.length < RELATED_COUNT; step += 1) {
-    const other = source.films[(film.number + step * 7) % count] as CatalogueFilm;
-    if (other !== film && !other.isSerial && other.genreSlugs.some((genre) => film.genreSlugs.includes(genre))) related.push(other);
+    const other = source.films[(film.number + step) % count] as CatalogueFilm;
+    if (!other.isSerial && other.genreSlugs.some((genre) => film.genreSlugs.includes(genre))) related.push(other);
   }
   return related;
 }

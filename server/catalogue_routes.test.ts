@@ -291,7 +291,10 @@ describe('detail', () => {
   it('answers a film with related films and no episodes', async () => {
     const detail = await detailOf('film/bayang-seoul');
     expect(detail.episode_list).toEqual([]);
-    expect(detail.terkait.length).toBeGreaterThan(0);
+    const related = detail.terkait.map((film: any) => film.movie_request_detail);
+    expect(related.length).toBeGreaterThan(0);
+    expect(new Set(related).size).toBe(related.length);
+    expect(related).not.toContain('film/bayang-seoul');
     expect(detail.country_detail).toBe('Korea Selatan, Indonesia');
   });
 
