@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import { planRange } from './byte_range.ts';
 import { sendError } from './errors.ts';
 import { writeFaultyBody, type Faults } from './faults.ts';
+import { pathOf } from './request_inputs.ts';
 
 /** What a ranged answer serves: its size, validators and a way to read any part of it. */
 export interface RangedEntity {
@@ -47,8 +48,7 @@ export function matchesNoneMatch(header: string | string[] | undefined, etag: st
  * faults when a test has switched them on.
  */
 export function sendRanged(request: FastifyRequest, reply: FastifyReply, entity: RangedEntity, faults: Faults): FastifyReply | Promise<void> {
-  const path = request.url.split('?', 1)[0] ?? '';
-  const mediaFaults = faults.takeMediaFaults(path);
+  const mediaFaults = faults.takeMediaFaults(pathOf(request.url));
   const range = mediaFaults?.ignoreRange ? undefined : request.headers.range;
   const ifRange = request.headers['if-range'];
   const plan = planRange(entity.size, range, Array.isArray(ifRange) ? ifRange[0] : ifRange, entity);

@@ -20,9 +20,15 @@ export function pageNumber(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
+/** A request URL without its query, still percent-encoded. */
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
 /** The raw (still percent-encoded) path after a route's fixed prefix. */
 export function rawPathAfter(request: FastifyRequest, prefix: string): string {
-  const path = request.url.split('?', 1)[0] ?? '';
+  const path = pathOf(request.url);
   return path.startsWith(prefix) ? path.slice(prefix.length) : '';
 }
 

@@ -5,6 +5,7 @@ import { registerCatalogueRoutes } from './catalogue_routes.ts';
 import { handleError, sendError } from './errors.ts';
 import { Faults, type FaultControl, type FaultSettings } from './faults.ts';
 import { registerMediaRoutes } from './media_routes.ts';
+import { pathOf } from './request_inputs.ts';
 import { addSecurityHeaders } from './security_headers.ts';
 import { registerShortLinks } from './short_links.ts';
 import { registerVideoRoutes } from './video_routes.ts';
@@ -43,11 +44,6 @@ export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url
 
 /** Small JSON bodies are all the API takes. */
 const BODY_LIMIT = 16 * 1024;
-
-function pathOf(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query);
-}
 
 function installFaultHooks(app: FastifyInstance, faults: Faults): void {
   app.addHook('onRequest', async (request, reply) => {
