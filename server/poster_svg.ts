@@ -36,25 +36,21 @@ export function posterSvg(film: PosterFacts): string {
   const lineHeight = size * 1.2;
   const top = HEIGHT / 2 - ((lines.length - 1) * lineHeight) / 2 - 10;
   const titleLines = lines
-    .map((line, index) => `<text x="240" y="${(top + index * lineHeight).toFixed(1)}" class="t">${escapeXml(line)}</text>`)
+    .map((line, index) => `<text x="240" y="${(top + index * lineHeight).toFixed(1)}">${escapeXml(line)}</text>`)
     .join('');
   const caption = `${film.isSerial ? 'SERIAL' : 'FILM'} · ${film.year} · ${film.quality}`;
   const hue = film.hue % 360;
+  // Presentation attributes rather than CSS, which not every SVG renderer reads.
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
-    '<defs>' +
-    `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},58%,16%)"/></linearGradient>` +
-    '<style>.t{font:700 ' + size + 'px Poppins,"DejaVu Sans",Arial,sans-serif;fill:#fff;text-anchor:middle;dominant-baseline:middle}' +
-    '.c{font:500 14px Poppins,"DejaVu Sans",Arial,sans-serif;fill:#fff;fill-opacity:.78;text-anchor:middle;letter-spacing:2px}' +
-    '.w{font:700 11px Poppins,"DejaVu Sans",Arial,sans-serif;fill:#fe901c;letter-spacing:3px}</style>' +
-    '</defs>' +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" font-family="Poppins, 'DejaVu Sans', Arial, sans-serif">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},58%,16%)"/></linearGradient></defs>` +
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#g)"/>` +
     `<circle cx="410" cy="40" r="150" fill="hsl(${(hue + 180) % 360},70%,60%)" fill-opacity=".16"/>` +
     '<circle cx="60" cy="280" r="110" fill="#fff" fill-opacity=".06"/>' +
     '<rect x="0" y="262" width="480" height="38" fill="#000" fill-opacity=".28"/>' +
-    titleLines +
-    `<text x="240" y="${(top + lines.length * lineHeight + 6).toFixed(1)}" class="c">${escapeXml(caption)}</text>` +
-    '<text x="16" y="286" class="w">ZORVA MOVIE</text>' +
+    `<g font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${titleLines}</g>` +
+    `<text x="240" y="${(top + lines.length * lineHeight + 6).toFixed(1)}" font-size="14" font-weight="500" fill="#fff" fill-opacity=".78" text-anchor="middle" letter-spacing="2">${escapeXml(caption)}</text>` +
+    '<text x="16" y="286" font-size="11" font-weight="700" fill="#fe901c" letter-spacing="3">ZORVA MOVIE</text>' +
     '</svg>'
   );
 }
