@@ -89,6 +89,11 @@ describe('CORS for downloads from another origin', () => {
     );
   });
 
+  it('lets another origin read a failure\'s status too', async () => {
+    const answer = await get('/media/cdn/zovez_udur_21/0.mp4', { origin: 'http://127.0.0.1:5173' });
+    expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([404, '*']);
+  });
+
   it('allows the range header in a preflight', async () => {
     const answer = await rawRequest(server().url, CLIP_PATH, {
       method: 'OPTIONS',

@@ -24,10 +24,12 @@ export const APP_CONTENT_SECURITY_POLICY = [
 /** An SVG opened on its own is a document; it may load and run nothing. */
 export const IMAGE_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+const CROSS_ORIGIN_PREFIXES = ['/api/', '/media/', '/posters/'];
+
 export async function addSecurityHeaders(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
   reply.header('x-content-type-options', 'nosniff');
-  // Any web app may read the catalogue; it holds nothing private.
-  if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
+  // Any web app may read the catalogue and its media, errors included; nothing here is private.
+  if (CROSS_ORIGIN_PREFIXES.some((prefix) => request.url.startsWith(prefix))) reply.header('access-control-allow-origin', '*');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
   const type = String(reply.getHeader('content-type') ?? '');
   if (type.startsWith('text/html')) reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY);
