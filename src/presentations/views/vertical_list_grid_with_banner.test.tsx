@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppErrorTypes, Failures } from '../../module_app/movie/domain/entities/failures';
 import { Params } from '../../module_app/movie/domain/entities/params';
 import { Movie } from '../models/movies/movie';
@@ -75,5 +75,23 @@ describe('end item', () => {
     const seen = end.childElementCount === 0 ? null : within(end).queryByRole('progressbar') ? 'loading' : end.querySelector('img') ? 'picture' : 'fading';
     expect(seen).toBe(shown);
     if (shown === 'fading' || shown === 'picture') expect(within(end).getByText(network.getMessage())).toBeTruthy();
+  });
+});
+
+describe('as a pull-to-refresh list', () => {
+  it('runs the refresh on a pull and pages on its own scrolling', () => {
+    const vm = listOf(3);
+    const onRefresh = vi.fn();
+    const heard = vi.fn();
+    vm.scrollController.addListener(heard);
+    render(<VerticalListGridWithBanner viewModel={vm} headers={[<p key="h">Header</p>]} onRefresh={onRefresh} />);
+    const scroller = screen.getByText('Header').parentElement!;
+    fireEvent.pointerDown(scroller, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(scroller, { pointerId: 1, clientX: 10, clientY: 160 });
+    fireEvent.pointerMove(scroller, { pointerId: 1, clientX: 10, clientY: 310 });
+    fireEvent.pointerUp(scroller, { pointerId: 1, clientX: 10, clientY: 310 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(scroller);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

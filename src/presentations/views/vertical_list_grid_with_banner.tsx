@@ -1,4 +1,5 @@
 import { Fragment, memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useViewModel } from '../../kit/use_view_model';
 import type { Movie } from '../models/movies/movie';
 import { ErrorHandlingScreen } from '../ui/error_handling_screen/error_handling_screen';
@@ -12,21 +13,24 @@ export interface VerticalListGridWithBannerProps {
   viewModel: MovieViewModel;
   /** Rows shown above the films, in order. */
   headers?: readonly ReactNode[];
+  /** Makes the list a pull-to-refresh list whose pull runs this. */
+  onRefresh?: () => unknown;
 }
 
 /**
  * The paged grid: the header rows, then the films in grids of up to 100, each
  * followed by an empty slot, then the end item (loading, or the last failure).
  */
-export function VerticalListGridWithBanner({ viewModel, headers = [] }: VerticalListGridWithBannerProps): ReactElement {
+export function VerticalListGridWithBanner({ viewModel, headers = [], onRefresh }: VerticalListGridWithBannerProps): ReactElement {
   const vm = useViewModel(viewModel);
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => vm.scrollController.attach(list.current!), [vm]);
+  const pullable = onRefresh !== undefined;
+  useEffect(() => vm.scrollController.attach(list.current!), [vm, pullable]);
 
   const positions = vm.generateListSeparated(vm.movies.length);
   const last = positions.length - 1;
-  return (
-    <div ref={list} className={styles.list} data-testid="paged-list">
+  const rows = (
+    <>
       {headers.map((header, at) => (
         <Fragment key={`header-${at}`}>{header}</Fragment>
       ))}
@@ -40,6 +44,18 @@ export function VerticalListGridWithBanner({ viewModel, headers = [] }: Vertical
           <div className={styles.separator} data-testid="separator-slot" />
         </Fragment>
       ))}
+    </>
+  );
+  if (onRefresh) {
+    return (
+      <PullToRefresh className={styles.list} scrollRef={list} onRefresh={onRefresh} strokeWidth={2.5}>
+        {rows}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div ref={list} className={`${styles.list} ${styles.scroller}`} data-testid="paged-list">
+      {rows}
     </div>
   );
 }
