@@ -1,11 +1,38 @@
+import type { ReactElement } from 'react';
+import { useViewModel } from '../../../kit/use_view_model';
 import type { Movie } from '../../models/movies/movie';
+import { setDetailPages } from '../../views/open_movie';
+import { DetailPropertyComponent } from './detail_property_component';
+import { DetailScreenPage } from './detail_screen_page';
+import { DetailStatus, Divider, Gap, RelatedFilms } from './detail_body_parts';
+import type { IDetailScreen } from './i_detail_screen';
+import { SeriesDetailScreen } from './series_detail_screen';
 
-/** A film's detail page; this plain page stands in until the detail page is built. */
-export function MovieDetailScreen({ movie }: { movie: Movie }) {
+/** A single film's detail page. */
+export function MovieDetailScreen({ movie }: { movie: Movie }): ReactElement {
+  return <DetailScreenPage movie={movie} create={(screen) => <MovieDetailBody screen={screen} />} />;
+}
+
+function MovieDetailBody({ screen }: { screen: IDetailScreen }): ReactElement {
+  const ui = useViewModel(screen.ui);
+  const detail = useViewModel(ui.detailMovieViewModel).detail;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'var(--color-text)', fontFamily: 'var(--font-bold)' }}>
-      <span>MovieDetailScreen</span>
-      <span>{movie.title.value}</span>
-    </div>
+    <>
+      <DetailPropertyComponent ui={ui} film={screen.movie} title={screen.movie.title.value} />
+      <Divider />
+      {detail && (
+        <>
+          <RelatedFilms terkait={detail.terkait} />
+          <Gap />
+        </>
+      )}
+      <DetailStatus ui={ui} />
+    </>
   );
 }
+
+// Whoever loads the film page (the route table) also makes the film cards open these pages.
+setDetailPages({
+  movie: (movie) => <MovieDetailScreen movie={movie} />,
+  series: (movie) => <SeriesDetailScreen movie={movie} />,
+});

@@ -146,14 +146,27 @@ export class VideoPlayerController {
     this.element.loop = looping;
   }
 
-  setMuted(muted: boolean): void {
-    this.element.muted = muted;
+  toggleMuted(): void {
+    this.element.muted = !this.element.muted;
+  }
+
+  /** Into the browser's floating window and back, where the browser offers one. */
+  async togglePictureInPicture(): Promise<void> {
+    try {
+      if (document.pictureInPictureElement === this.element) await document.exitPictureInPicture();
+      else await this.element.requestPictureInPicture();
+    } catch {
+      // Refused (no picture yet, or a policy): the inline player goes on.
+    }
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.element.pause();
+    if (typeof document !== 'undefined' && document.pictureInPictureElement === this.element) {
+      void document.exitPictureInPicture().catch(() => undefined);
+    }
     for (const name of changeEvents) this.element.removeEventListener(name, this.onChange);
     this.hls?.destroy();
     this.hls = null;

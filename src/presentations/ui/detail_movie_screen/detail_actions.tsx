@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { rootNavigator } from '../../../kit/navigator_key';
+import { PageRoute } from '../../../kit/route';
+import { assetImages } from '../../views/asset_url';
+import { iconButton } from '../../views/buttons';
+import { colors, withOpacity } from '../../views/colors';
+import styles from './detail_actions.module.css';
+import type { IDetailScreen } from './i_detail_screen';
+import { trailerIdOf } from './trailer_id';
+import { YoutubeVideoTrailerScreen } from './youtube_video_trailer_screen';
+
+/** The trailer opens as a page of its own; the detail page rebuilds when it closes. */
+function openTrailer(screen: IDetailScreen, trailerId: string): void {
+  void rootNavigator()
+    .push(new PageRoute(() => <YoutubeVideoTrailerScreen trailerId={trailerId} />))
+    .then(() => screen.rebuild());
+}
+
+/** "play", "My List" and "Trailer". The share and "Download" buttons take their places here once they work. */
+export function DetailActions({ screen }: { screen: IDetailScreen }): ReactElement {
+  const saved = screen.ui.savedMovie !== null;
+  const trailerId = trailerIdOf(screen.movie.trailerLinkVideo.value);
+  const outlined = (opacity: number) => ({
+    backgroundColor: withOpacity(colors.accent, opacity),
+    buttonTextColor: colors.accent,
+    iconColor: colors.accent,
+  });
+  return (
+    <div className={styles.actions}>
+      <div className={styles.row}>
+        {iconButton('play', assetImages.playOutlined, () => screen.playPressed())}
+        <span className={styles.myList} data-saved={String(saved)}>
+          {iconButton('My List', assetImages.add, () => screen.myListPressed(), outlined(saved ? 0.7 : 0.1))}
+        </span>
+      </div>
+      {trailerId !== '' && (
+        <div className={styles.row}>
+          {iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), outlined(0.1))}
+        </div>
+      )}
+    </div>
+  );
+}

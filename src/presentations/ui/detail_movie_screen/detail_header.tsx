@@ -1,0 +1,82 @@
+import { ArrowLeft } from 'lucide-react';
+import type { CSSProperties, ReactElement } from 'react';
+import { useNavigator } from '../../../kit/route_context';
+import { useViewModel } from '../../../kit/use_view_model';
+import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import { texts } from '../../../module_app/movie/domain/entities/value_objects';
+import { boxDecoration } from '../../views/badges';
+import { colors } from '../../views/colors';
+import { loadingWidgetMaker } from '../../views/loading_widget_maker';
+import { networkImage } from '../../views/network_image';
+import { text } from '../../views/text_builders';
+import { DetailActions } from './detail_actions';
+import styles from './detail_header.module.css';
+import type { IDetailScreen } from './i_detail_screen';
+import { VideoLoaded } from './video_loaded';
+
+/** The header's height: the poster's 16:11, or the playing video's shape with room for the bar. */
+export function headerHeight(initialized: boolean, aspectRatio: number): string {
+  return initialized ? `calc(var(--w) / ${0.75 * aspectRatio})` : 'calc(var(--w) * 16 / 11)';
+}
+
+/**
+ * The collapsing header (`playVideo`): the poster, or the inline player once
+ * a source plays, under a pinned bar whose title shows once collapsed.
+ */
+export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; collapsed: boolean }): ReactElement {
+  const { ui, movie } = screen;
+  const video = useViewModel(ui.movieVideoViewModel);
+  const detail = useViewModel(ui.detailMovieViewModel).detail;
+  const navigator = useNavigator();
+  const initialized = video.isControllerInitialize;
+  const aspectRatio = video.videoPlayerController?.value.aspectRatio ?? 16 / 9;
+  const isCurrentPlayer = ObserverableRouters.instance().isCurrentState(screen.pageTag);
+  const poster = movie.backgroundImg.value;
+  const hdBackground = detail === null || detail.quality.isHd ? colors.textSecondary : colors.accent;
+
+  return (
+    <>
+      <div className={collapsed ? `${styles.bar} ${styles.collapsed}` : styles.bar}>
+        {!ui.isFullScreen && (
+          <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <ArrowLeft size={24} aria-hidden />
+          </button>
+        )}
+        {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
+      </div>
+      <header className={styles.header} style={{ height: headerHeight(initialized, aspectRatio) } as CSSProperties} data-testid="detail-header">
+        {!initialized && <div className={styles.cover}>{networkImage(poster, 'calc(var(--w) * 16 / 11)', 'var(--w)', { fit: 'cover' })}</div>}
+        <div className={styles.blur} />
+        {!initialized && <div className={styles.fitted}>{networkImage(poster, '100%', '100%', { fit: 'contain' })}</div>}
+        {!initialized && video.showOverLay && <div className={styles.loading}>{loadingWidgetMaker()}</div>}
+        <div className={styles.panel}>
+          {initialized && isCurrentPlayer && (
+            <div className={styles.player}>
+              <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.setFullScreen()} />
+            </div>
+          )}
+          {!initialized && (
+            <div className={styles.info}>
+              {text(movie.title.value, { fontFamily: 'Bold', fontSize: 25, maxLine: 2, textColor: colors.text })}
+              <div className={styles.durationLine}>
+                {text(detail?.durationFilm.value ?? '0.0', { fontSize: 14, textColor: colors.textSecondary })}
+                <span className={styles.hd} style={boxDecoration(hdBackground)}>
+                  HD
+                </span>
+              </div>
+              <div className={styles.genres}>
+                {texts(movie.genre).map((genre, index) => (
+                  <span key={index} className={styles.genre}>
+                    <span className={styles.genreBar} />
+                    {text(genre, { fontFamily: 'Regular', fontSize: 16, textColor: colors.text })}
+                  </span>
+                ))}
+              </div>
+              <DetailActions screen={screen} />
+            </div>
+          )}
+        </div>
+      </header>
+    </>
+  );
+}

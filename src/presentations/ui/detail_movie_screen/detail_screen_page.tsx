@@ -1,0 +1,126 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { useBackInterceptor } from '../../../kit/route_context';
+import { useRouteAware } from '../../../kit/use_route_aware';
+import { useViewModel } from '../../../kit/use_view_model';
+import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import type { Movie } from '../../models/movies/movie';
+import type { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
+import { DetailHeader } from './detail_header';
+import styles from './detail_screen_page.module.css';
+import { IDetailScreen } from './i_detail_screen';
+import { useMediaSession } from './media_session';
+import { usePlayerKeyboard } from './player_keyboard';
+import { VideoLoaded } from './video_loaded';
+import type { VideoPlayerController } from './video_player_controller';
+
+const barHeight = 56;
+
+export interface DetailScreenPageProps {
+  movie: Movie;
+  /** The page's own body under the header (`create`). */
+  create: (screen: IDetailScreen) => ReactNode;
+}
+
+/** The frame of a detail page: its controller's life, the header, pull-to-refresh and the full-screen player. */
+export function DetailScreenPage({ movie, create }: DetailScreenPageProps): ReactElement {
+  const [screen] = useState(() => new IDetailScreen(movie));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [collapsed, setCollapsed] = useState(false);
+  const header = useRef<HTMLDivElement>(null);
+
+  useRouteAware(ObserverableRouters.instance().routeObserver, {
+    didPush: () => {
+      console.log('didPush detail');
+      screen.previusStateNav();
+    },
+    didPushNext: () => {
+      console.log('didPushNext detail');
+      screen.previusStateNav();
+    },
+    didPop: () => {
+      console.log('didPop detail');
+      screen.rebuild();
+    },
+    didPopNext: () => {
+      console.log('didPopNext detail');
+      screen.getData();
+      screen.rebuild();
+    },
+  });
+
+  useEffect(() => {
+    screen.attach(rebuild);
+    const stopWatching = appLifecycle.subscribe((state) => screen.onLifecycle(state));
+    return () => {
+      stopWatching();
+      screen.dispose();
+    };
+  }, [screen]);
+
+  useBackInterceptor(() => {
+    if (!screen.ui.isFullScreen) return false;
+    screen.setFullScreen();
+    return true;
+  });
+
+  const ui = useViewModel(screen.ui);
+  const controller = usePlayerController(ui.movieVideoViewModel);
+  usePlayerKeyboard(screen, controller);
+  useMediaSession(screen, controller);
+  useFullScreenFollowsPlayer(screen, controller !== null);
+
+  if (ui.isFullScreen) {
+    return createPortal(
+      <div className={styles.fullScreen} data-testid="full-screen-player">
+        <VideoLoaded screen={screen} movie={screen.movie} onFullScreen={() => screen.setFullScreen()} />
+      </div>,
+      document.body,
+    );
+  }
+
+  const onScroll = (scrollTop: number) => {
+    const height = header.current?.offsetHeight ?? 0;
+    setCollapsed(height > 0 && scrollTop >= height - barHeight);
+  };
+  return (
+    <div className={styles.page} data-testid="detail-page" data-page-tag={screen.pageTag}>
+      <PullToRefresh onRefresh={() => screen.refresh()} displacement={200} strokeWidth={2.5} onScroll={(event) => onScroll(event.currentTarget.scrollTop)}>
+        <div ref={header}>
+          <DetailHeader screen={screen} collapsed={collapsed} />
+        </div>
+        <div className={styles.body}>{create(screen)}</div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The page's player once it is set up; re-renders only when that changes, not with every frame. */
+function usePlayerController(video: MovieVideoViewModel): VideoPlayerController | null {
+  const read = () => (video.isControllerInitialize ? video.videoPlayerController : null);
+  return useSyncExternalStore(video.subscribe, read, read);
+}
+
+/**
+ * Full-screen mode ends with its player (an error, another page taking over)
+ * and with the browser's own full screen (Esc on a desktop).
+ */
+function useFullScreenFollowsPlayer(screen: IDetailScreen, initialized: boolean): void {
+  const { ui } = screen;
+  useEffect(() => {
+    if (ui.isFullScreen && !initialized) screen.setFullScreen();
+  }, [screen, ui.isFullScreen, initialized]);
+
+  useEffect(() => {
+    let wasFullScreen = document.fullscreenElement !== null;
+    const onChange = () => {
+      const now = document.fullscreenElement !== null;
+      if (wasFullScreen && !now && screen.ui.isFullScreen) screen.setFullScreen();
+      wasFullScreen = now;
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [screen]);
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../../../kit/route_context';
+import type { IDetailScreen } from './i_detail_screen';
+import { skipBackward, skipForward, togglePlay } from './player_skips';
+import type { VideoPlayerController } from './video_player_controller';
+
+function isTyping(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/**
+ * Desktop keys while this page's player is set up and nothing covers it:
+ * space or k play and pause, j/l and the arrows skip through the same
+ * debouncer as the buttons, f switches full screen, m mutes.
+ */
+export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayerController | null): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (!controller) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      if (navigator.currentRoute !== route) return;
+      const video = screen.ui.movieVideoViewModel;
+      if (video.videoPlayerController !== controller) return;
+      switch (event.key) {
+        case ' ':
+        case 'k':
+          togglePlay(video);
+          break;
+        case 'j':
+        case 'ArrowLeft':
+          skipBackward(video, screen.debouncer);
+          break;
+        case 'l':
+        case 'ArrowRight':
+          skipForward(video, screen.debouncer);
+          break;
+        case 'f':
+          screen.setFullScreen();
+          break;
+        case 'm':
+          controller.toggleMuted();
+          video.update();
+          break;
+        default:
+          return;
+      }
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [screen, controller, navigator, route]);
+}

@@ -1,0 +1,78 @@
+import { ArrowLeft } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useNavigator } from '../../../kit/route_context';
+import { setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
+import { colors } from '../../views/colors';
+import { loadingWidgetMaker } from '../../views/loading_widget_maker';
+import { text } from '../../views/text_builders';
+import { loadYoutubeIframeApi, type YoutubePlayer } from './youtube_iframe_api';
+import { convertUrlToId } from './youtube_video_id';
+import styles from './youtube_video_trailer_screen.module.css';
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+/** Plays a film's trailer from YouTube; without a network it says so, and back still leaves. */
+export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }): ReactElement {
+  const navigator = useNavigator();
+  const videoId = convertUrlToId(trailerId);
+  const [phase, setPhase] = useState<Phase>(videoId === null ? 'failed' : 'loading');
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const parent = host.current;
+    if (videoId === null || !parent) return;
+    let player: YoutubePlayer | null = null;
+    let closed = false;
+    loadYoutubeIframeApi().then(
+      (api) => {
+        if (closed) return;
+        const slot = document.createElement('div');
+        parent.append(slot);
+        player = new api.Player(slot, {
+          host: 'https://www.youtube-nocookie.com',
+          videoId,
+          width: '100%',
+          height: '100%',
+          playerVars: { playsinline: 1, rel: 0, color: 'red', origin: location.origin },
+          events: {
+            onReady: () => setPhase('ready'),
+            onError: () => setPhase('failed'),
+          },
+        });
+      },
+      () => {
+        if (!closed) setPhase('failed');
+      },
+    );
+    // The embed enters full screen by itself; the bars come back with it leaving.
+    const onFullScreenChange = () => {
+      if (!document.fullscreenElement) void setSystemBarsVisible(true);
+    };
+    document.addEventListener('fullscreenchange', onFullScreenChange);
+    return () => {
+      closed = true;
+      document.removeEventListener('fullscreenchange', onFullScreenChange);
+      player?.destroy();
+      void setPreferredOrientations(['portraitUp']);
+      void setSystemBarsVisible(true);
+    };
+  }, [videoId]);
+
+  return (
+    <div className={styles.page} data-testid="trailer-page">
+      <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <ArrowLeft size={24} aria-hidden />
+      </button>
+      <div className={styles.player}>
+        <div ref={host} className={styles.embed} data-phase={phase} />
+        {phase === 'loading' && <div className={styles.cover}>{loadingWidgetMaker()}</div>}
+        {phase === 'failed' && (
+          <div className={styles.cover} role="alert">
+            {text('Trailer cannot be loaded', { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: colors.text })}
+            {text('Check your connection and try again', { fontSize: 14, isCentered: true, textColor: colors.textSecondary })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

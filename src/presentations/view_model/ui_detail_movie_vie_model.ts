@@ -1,0 +1,161 @@
+import { showBanner } from '../../kit/banners';
+import { registry } from '../../kit/registry';
+import { ViewModel } from '../../kit/view_model';
+import { ObserverableRouters } from '../../module_app/managers/routers_observer';
+import { Params } from '../../module_app/movie/domain/entities/params';
+import { ApiDatasource } from '../../module_app/movie/infrastructure/data_sources/api_datasource';
+import { MovieRepositoryDetailImpl } from '../../module_app/movie/infrastructure/repository_impl/movie_repository_impl';
+import { ApiClient } from '../../module_app/service/api_client';
+import type { EpisodeList } from '../models/movies/episode_list';
+import type { Movie } from '../models/movies/movie';
+import type { MovieDetail } from '../models/movies/movie_detail';
+import { SaveDataMovieFactories, type SaveMovie } from '../models/movies/save_data_factories';
+import { DownloadController } from '../ui/my_lits/downloads/download_controller';
+import { DetailMovieViewModel } from './detail_movie_view_model';
+import { MovieVideoViewModel } from './movie_video_view_model';
+import { requestWithOwnBaseSource } from './request_with_own_base_source';
+
+/**
+ * The state of one detail page, registered under the page's tag together with
+ * its detail and video view models.
+ */
+export class UiDetailMovieVieModel extends ViewModel {
+  detailMovieViewModel!: DetailMovieViewModel;
+  movieVideoViewModel!: MovieVideoViewModel;
+  isFullScreen = false;
+  /** The property block is open. */
+  isExpanded = false;
+  /** The selected episode of a series. */
+  index = 0;
+  /** The film's entry in the saved-movie store: the "My List" state and the resume position. */
+  savedMovie: SaveMovie | null = null;
+  isLoading = false;
+
+  /** `pageTag`: the film's request text when its page registered; it never changes afterwards. */
+  constructor(readonly pageTag: string) {
+    super();
+  }
+
+  get movie(): MovieDetail | null {
+    return this.detailMovieViewModel?.detail ?? null;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.movie !== null;
+  }
+
+  get episodes(): EpisodeList[] {
+    return this.movie?.episodeList ?? [];
+  }
+
+  /** The selected episode's last-episode text; "-" without one. */
+  get episode(): string {
+    return this.episodes[this.index]?.lastEpisode.value ?? '-';
+  }
+
+  get season(): string {
+    const episode = this.episodes[this.index];
+    return episode ? String(episode.season.value) : '-';
+  }
+
+  setIsFullScreen(): void {
+    this.isFullScreen = !this.isFullScreen;
+    this.update();
+  }
+
+  setIsExpanded(): void {
+    this.isExpanded = !this.isExpanded;
+    this.update();
+  }
+
+  setIsLoading(): void {
+    this.isLoading = !this.isLoading;
+    this.update();
+  }
+
+  setIndex(index: number): void {
+    this.index = index;
+  }
+
+  /** Registers the page's detail and video view models (keeping registered ones), stops its player, forgets the saved entry. */
+  initializations(): void {
+    const detail = new DetailMovieViewModel();
+    detail.isBusy = false;
+    this.detailMovieViewModel = registry.put(detail, { tag: this.pageTag });
+    this.movieVideoViewModel = registry.put(new MovieVideoViewModel(), { tag: this.pageTag });
+    this.movieVideoViewModel.reset();
+    this.savedMovie = null;
+  }
+
+  /** The film belongs to the server the user has chosen. */
+  isBaseSource(film: Movie): boolean {
+    return film.baseSource.value === ApiClient.getBaseSource;
+  }
+
+  /** The detail: from the film's saved entry when it holds one, else from the film's own server. */
+  async getDetailMovieFromAsync(film: Movie): Promise<MovieDetail | null> {
+    this.isLoading = true;
+    this.update();
+    await this.getDetailMovieFromStorage(new Params(film.movieRequestDetail.value), film.baseSource.value);
+    if (this.movie === null) {
+      const repository = new MovieRepositoryDetailImpl(registry.find(ApiDatasource));
+      await this.detailMovieViewModel.getMovie(repository, film);
+    }
+    this.isLoading = false;
+    this.update();
+    return this.movie;
+  }
+
+  /**
+   * Finds the film's saved entry. A film saved from its page carries its
+   * server in its request text, while lists hand over the plain path: both
+   * name the same entry.
+   */
+  async getDetailMovieFromStorage(params: Params, baseSource: string = ApiClient.getBaseSource): Promise<void> {
+    const store = SaveDataMovieFactories.instance();
+    let entry = await store.getByTitle(params.url);
+    const withServer = requestWithOwnBaseSource(params.url, baseSource);
+    if (!entry && withServer !== params.url) entry = await store.getByTitle(withServer);
+    if (!entry) return;
+    this.savedMovie = entry;
+    if (entry.movieDetail) this.detailMovieViewModel.setData(entry.movieDetail);
+  }
+
+  /** Saves the film with the fraction watched so far; the fraction is read before anything is awaited. */
+  async toSaveData(film: Movie): Promise<void> {
+    const fraction = this.movieVideoViewModel.watchedFraction;
+    const downloaded = downloadedFilm(film);
+    let saved: Movie;
+    if (downloaded) {
+      saved = downloaded.setPercentage(film.percentage.value);
+    } else {
+      // From now on the film's request names its own server, wherever the film is used.
+      film.movieRequestDetail.setValue(requestWithOwnBaseSource(film.movieRequestDetail.value, film.baseSource.value));
+      saved = film;
+    }
+    this.savedMovie = await SaveDataMovieFactories.instance().fromObject(saved, this.movie, fraction);
+    showBanner('Saved', 'Movie berhasil disimpan');
+    this.update();
+  }
+
+  removeFromStorage(film: Movie): void {
+    const store = SaveDataMovieFactories.instance();
+    const saved = this.savedMovie?.movie.movieRequestDetail.value;
+    void store.removeByTitle(film.movieRequestDetail.value);
+    if (saved !== undefined && saved !== film.movieRequestDetail.value) void store.removeByTitle(saved);
+    this.savedMovie = null;
+    this.update();
+  }
+}
+
+ObserverableRouters.instance().controllerType = UiDetailMovieVieModel;
+
+/** The film of a download task of the same film, or none. */
+function downloadedFilm(film: Movie): Movie | null {
+  const key = film.getMovieRequestDetail;
+  for (const task of DownloadController.instance().downloadItems) {
+    const movie = task.getMovie;
+    if (movie && movie.getMovieRequestDetail === key) return movie;
+  }
+  return null;
+}
