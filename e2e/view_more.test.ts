@@ -91,7 +91,15 @@ describe('View More of the largest category', () => {
     await openViewMore(view);
     await saveScreenshot(page, 'view-more-first-page');
 
-    for (let pages = 2; pages <= 4; pages += 1) expect(await nextPage(page)).toBe(pages * pageSize);
+    server.faults.set({ latencyMs: 1500 });
+    await scrollToEnd(page);
+    await page.locator(endItem).getByRole('progressbar').waitFor();
+    await showEndItem(page);
+    await saveScreenshot(page, 'view-more-loading-page');
+    server.faults.reset();
+    await expect.poll(() => cardCount(page), { timeout: 5000 }).toBe(2 * pageSize);
+
+    for (let pages = 3; pages <= 4; pages += 1) expect(await nextPage(page)).toBe(pages * pageSize);
     expect(asked).toEqual([0, 1, 2, 3]);
 
     server.faults.set({ down: true });
