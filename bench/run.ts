@@ -1,9 +1,17 @@
 // `npm run bench`: every benchmark in turn, each printing its figures as a
 // ratio to a floor measured in the same run. `npm run bench -- <name>` runs
 // the ones whose name contains <name>.
+import { benchDecodeList } from './decode_list.ts';
 import { benchFilePort } from './file_port.ts';
+import { benchServerLoad } from './server_load.ts';
+import { benchViewMoreAppend } from './view_more_append.ts';
 
-const benches: [name: string, run: () => Promise<void>][] = [['file_port', benchFilePort]];
+const benches: [name: string, run: () => Promise<void>][] = [
+  ['decode_list', benchDecodeList],
+  ['file_port', benchFilePort],
+  ['server_load', benchServerLoad],
+  ['view_more_append', benchViewMoreAppend],
+];
 
 const filter = process.argv[2] ?? '';
 let failed = false;
