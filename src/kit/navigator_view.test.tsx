@@ -214,3 +214,31 @@ describe('useNavigator', () => {
     expect(navigator.currentRoute?.settings.name).toBe('/opened');
   });
 });
+
+describe('a popped page sliding out', () => {
+  it('keeps its mounted host instead of mounting again', async () => {
+    const mounts: string[] = [];
+    function CountingPage({ label }: { label: string }) {
+      useState(() => mounts.push(label));
+      return <p>{label}</p>;
+    }
+    const key = new NavigatorKey();
+    const build = (settings: RouteSettings) => new PageRoute(() => <CountingPage label={settings.name ?? ''} />, settings);
+    render(
+      <NavigatorView
+        navigatorKey={key}
+        initialRoutes={() => [build({ name: '/first' })]}
+        onGenerateRoute={build}
+        registry={null}
+        transitionMs={200}
+        history={false}
+      />,
+    );
+    await settle();
+    const navigator = key.currentState as Navigator;
+    act(() => void navigator.pushNamed('/second'));
+    act(() => void navigator.pop());
+    await settle();
+    expect(mounts).toEqual(['/first', '/second']);
+  });
+});

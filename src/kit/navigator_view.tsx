@@ -78,28 +78,31 @@ export function NavigatorView(props: NavigatorViewProps) {
   const style = { '--nav-transition': `${transitionMs}ms` } as CSSProperties;
   return (
     <div className={styles.stack} style={style}>
-      {stack.map((route, at) => (
-        <RouteHost
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          current={at === stack.length - 1}
-          covered={stack.slice(at + 1).some((above) => above.kind === 'page')}
-          anim={animate ? animationOf(route, at, stack, change) : 'none'}
-          transitionMs={transitionMs}
-        />
-      ))}
-      {navigator.leaving.map((route) => (
-        <RouteHost
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          current={false}
-          covered={false}
-          anim="exit"
-          transitionMs={transitionMs}
-        />
-      ))}
+      {/* One keyed array, so a popped page keeps its mounted host while it slides out. */}
+      {[
+        ...stack.map((route, at) => (
+          <RouteHost
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            current={at === stack.length - 1}
+            covered={stack.slice(at + 1).some((above) => above.kind === 'page')}
+            anim={animate ? animationOf(route, at, stack, change) : 'none'}
+            transitionMs={transitionMs}
+          />
+        )),
+        ...navigator.leaving.map((route) => (
+          <RouteHost
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            current={false}
+            covered={false}
+            anim="exit"
+            transitionMs={transitionMs}
+          />
+        )),
+      ]}
     </div>
   );
 }
