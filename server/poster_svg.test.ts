@@ -16,7 +16,7 @@ describe('posterSvg', () => {
     expect(svg).not.toContain('<b>');
     expect(svg).not.toContain('<script');
     const image = new Resvg(svg).render();
-    expect([image.width, image.height]).toEqual([480, 300]);
+    expect([image.width, image.height]).toEqual([300, 450]);
   });
 
   it('escapes the five XML specials', () => {
