@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoragePreference } from '../../module_app/managers/storage_preference';
 import { ApiClient } from '../../module_app/service/api_client';
-import { setAppFiles } from '../../module_app/service/app_files';
 import { setAppFilePort } from '../../platform/app_file_port';
 import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
 import { NodeFilePort } from '../../platform/node_file_port';
@@ -75,7 +74,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   root = await mkdtemp(join(tmpdir(), 'home-tab-'));
   const files = new NodeFilePort(root);
-  setAppFiles(files);
   setAppFilePort(files);
   StoragePreference.resetForTests();
   SaveDataMovieFactories.resetForTests();
@@ -87,7 +85,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  setAppFiles(null);
   setAppFilePort(null);
   vi.restoreAllMocks();
   await rm(root, { recursive: true, force: true });

@@ -1,8 +1,118 @@
-/** One home tab's page; this plain page stands in until the home tab is built. */
-export function HomeScreen() {
+import { memo, useEffect, type ReactElement } from 'react';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { PageRoute } from '../../../kit/route';
+import { useIsCurrentRoute, useNavigator } from '../../../kit/route_context';
+import { useRouteAware } from '../../../kit/use_route_aware';
+import { useViewModel } from '../../../kit/use_view_model';
+import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import type { Movie } from '../../models/movies/movie';
+import type { UiMovieCategory } from '../../models/ui/ui_movie_category';
+import type { MovieViewModel } from '../../view_model/movie_view_model';
+import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { useRegistered } from '../../views/fragments/use_registered';
+import { headingWidViewAll } from '../../views/heading_wid_view_all';
+import { HomeSliderWidget } from '../../views/home_slider_widget';
+import { ItemHorizontalList } from '../../views/item_horizontal_list';
+import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
+import { loadingWidgetMaker } from '../../views/loading_widget_maker';
+import { headingText } from '../../views/text_builders';
+import { VerticalListGridWithBanner } from '../../views/vertical_list_grid_with_banner';
+import { VerticalSliderWidget } from '../../views/vertical_slider_widget';
+import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
+import { ListMoreMovieScreen } from '../list_more_movies_screen/list_more_movies_screen';
+import { homeSections, type HomeSection } from './home_sections';
+import styles from './home_screen.module.css';
+
+export interface HomeScreenProps {
+  /** The home tab's rows; without it (the "/HomeScreen" route) the registered ones. */
+  uiFeature?: UiFeatureViewModel;
+}
+
+/** One home tab's page: its sections, the paged grid of its last category, and the loading or failure overlay. */
+export function HomeScreen({ uiFeature }: HomeScreenProps): ReactElement {
+  return uiFeature ? <HomeTabPage uiFeature={uiFeature} /> : <RegisteredHomeTabPage />;
+}
+
+function RegisteredHomeTabPage(): ReactElement {
+  return <HomeTabPage uiFeature={useRegistered(() => new UiFeatureViewModel())} />;
+}
+
+function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactElement {
+  const vm = useViewModel(uiFeature);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  // The tab loads whenever its page is shown: on opening, and on coming back from a page above it.
+  useEffect(() => {
+    if (isCurrent) void vm.initData();
+  }, [vm, isCurrent]);
+  useRouteAware(ObserverableRouters.instance().routeObserver, {
+    didPush: () => console.log('HomeScreen didPush'),
+    didPushNext: () => console.log('HomeScreen didPushNext'),
+    didPop: () => console.log('HomeScreen didPop'),
+    didPopNext: () => console.log('HomeScreen didPopNext'),
+  });
+
+  const openCategory = (category: UiMovieCategory) => void navigator.push(new PageRoute(() => <ListMoreMovieScreen category={category} />));
+  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section) => (
+    <Section key={section.title} section={section} movies={vm.getDataMenu(section.category)} length={vm.getDataMenu(section.category).length} onOpen={openCategory} />
+  ));
+  const categories = vm.labels;
+  const last = categories.length === 0 ? null : vm.menuModels.get(categories[categories.length - 1])!;
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--color-text)', fontFamily: 'var(--font-bold)' }}>
-      HomeScreen
+    <div className={styles.page}>
+      <_ListDataWidget sections={sections} grid={last} onRefresh={() => vm.onRefresh()} />
+      <div className={styles.overlay}>
+        {vm.isLoading ? loadingWidgetMaker() : !vm.isNotEmpty && <ErrorHandlingScreen failure={last?.failure ?? null} fadeMessage={false} />}
+      </div>
     </div>
+  );
+}
+
+/**
+ * `_ListDataWidget`: the pull-to-refresh list of the sections, followed by the
+ * paged grid of the last category when there is one.
+ */
+function _ListDataWidget({ sections, grid, onRefresh }: { sections: ReactElement[]; grid: MovieViewModel | null; onRefresh: () => Promise<void> }): ReactElement {
+  if (grid) return <VerticalListGridWithBanner viewModel={grid} headers={sections} onRefresh={onRefresh} />;
+  return (
+    <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5}>
+      {sections}
+    </PullToRefresh>
+  );
+}
+
+interface SectionProps {
+  section: HomeSection;
+  /** The category's own list, which grows in place; `length` tells a grown list apart. */
+  movies: readonly Movie[];
+  length: number;
+  onOpen: (category: UiMovieCategory) => void;
+}
+
+// A section draws again only when its films change: the tab notifies once per
+// category loaded, and the rows already shown need not be drawn anew each time.
+const Section = memo(SectionView, (before, after) => {
+  const same = before.section.category === after.section.category && before.section.heading === after.section.heading && before.section.row === after.section.row;
+  return same && before.movies === after.movies && before.length === after.length;
+});
+
+function SectionView({ section, movies, onOpen }: SectionProps): ReactElement {
+  const { category, title } = section;
+  return (
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.heading}>
+        {section.heading === 'plain' && headingText(title)}
+        {section.heading === 'tappable' && (
+          <button type="button" className={styles.titleButton} onClick={() => onOpen(category)}>
+            {headingText(title)}
+          </button>
+        )}
+        {section.heading === 'viewMore' && headingWidViewAll(title, () => onOpen(category))}
+      </div>
+      {section.row === 'progress' && <ItemProgressHorizontalList movies={movies} />}
+      {section.row === 'wideCarousel' && <HomeSliderWidget movies={movies} />}
+      {section.row === 'posterCarousel' && <VerticalSliderWidget movies={movies} />}
+      {section.row === 'horizontalList' && <ItemHorizontalList movies={movies} isHorizontal={category.isHorizontal} />}
+    </section>
   );
 }

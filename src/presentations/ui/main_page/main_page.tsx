@@ -1,8 +1,70 @@
-/** The main page with its four tabs; this plain page stands in until the tabs are built. */
-export function MainPage() {
+import type { ComponentType, ReactElement } from 'react';
+import { AlertDialog, showDialog } from '../../../kit/dialogs';
+import { useBackInterceptor, useNavigator } from '../../../kit/route_context';
+import { useViewModel } from '../../../kit/use_view_model';
+import { ApiClient } from '../../../module_app/service/api_client';
+import { exitApp } from '../../../platform/process_exit';
+import { AppBottomNavigationBar, AppBottomNavigationBarType, type AppBottomNavigationBarItem } from '../../views/app_bottom_navigation_bar';
+import { assetImages } from '../../views/asset_url';
+import { button } from '../../views/buttons';
+import { useRegistered } from '../../views/fragments/use_registered';
+import { HomeFragment } from '../home_screen/home_fragment';
+import { MoreFragment } from '../more_screen/more_fragment';
+import { MyFilesFragment } from '../my_lits/my_files_fragment';
+import { SearchFragment } from '../search_screen/search_fragment';
+import { MainMenuViewModel, mainTabs } from './main_menu_view_model';
+import styles from './main_page.module.css';
+
+/** The tab pages, in the bottom bar's order. */
+const fragments: readonly ComponentType[] = [HomeFragment, SearchFragment, MyFilesFragment, MoreFragment];
+
+const items: readonly AppBottomNavigationBarItem[] = [assetImages.home, assetImages.search, assetImages.folder, assetImages.more].map((icon) => ({
+  icon,
+  activeIcon: icon,
+}));
+
+/** The main page: the shown tab over the bottom bar; back returns to the home tab, and there asks before leaving. */
+export function MainPage(): ReactElement {
+  const menu = useViewModel(useRegistered(() => new MainMenuViewModel()));
+  const navigator = useNavigator();
+  useBackInterceptor(async () => {
+    if (menu.tabHistory.length > 0) menu.removeLatNavigation();
+    if (menu.currentIndex !== mainTabs.home) {
+      menu.setNavigation(mainTabs.home);
+      return true;
+    }
+    const leave = await showDialog<boolean>(() => <ExitDialog />, { navigator });
+    if (leave === true) exitApp();
+    return true;
+  });
+  const _setTap = (index: number) => {
+    menu.setNavigation(index);
+    ApiClient.resetClients();
+  };
+  const Fragment = fragments[menu.currentIndex];
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--color-text)', fontFamily: 'var(--font-bold)' }}>
-      MainPage
+    <div className={styles.page}>
+      <main className={styles.body}>
+        <Fragment key={menu.currentIndex} />
+      </main>
+      <div className={styles.barBox}>
+        <AppBottomNavigationBar items={items} currentIndex={menu.currentIndex} onTap={_setTap} type={AppBottomNavigationBarType.fixed} />
+      </div>
     </div>
+  );
+}
+
+function ExitDialog(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <AlertDialog
+      title="Anda yakin ingin keluar?"
+      actions={
+        <>
+          {button('yes', () => navigator.pop(true))}
+          {button('no', () => navigator.pop(false))}
+        </>
+      }
+    />
   );
 }

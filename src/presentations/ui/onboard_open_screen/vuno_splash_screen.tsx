@@ -1,20 +1,31 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { PageRoute } from '../../../kit/route';
 import { useNavigator, useRoute } from '../../../kit/route_context';
 import { splashMilliseconds } from '../../../platform/build_settings';
+import { text } from '../../views/text_builders';
+import { MainPage } from '../main_page/main_page';
+import { boldWhiteText, productNameBlock } from './product_name_block';
+import styles from './vuno_splash_screen.module.css';
 
-/** The first page: after the splash time it replaces itself with the main page. */
-export function VunoSplashScreen() {
+/** The first page: the product's name for the splash time, then the main page in its place. */
+export function VunoSplashScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (navigator.contains(route)) void navigator.replace(route, navigator.routeNamed('/MainPages'));
+      if (!navigator.contains(route)) return;
+      // Opened directly, under the name its address shows.
+      void navigator.replace(route, new PageRoute(() => <MainPage />, { name: '/MainPages' }));
     }, splashMilliseconds());
     return () => clearTimeout(timer);
   }, [navigator, route]);
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--color-bar)', color: '#fff', fontFamily: 'var(--font-bold)', fontSize: 22 }}>
-      Zorva Movie App
+    <div className={styles.page}>
+      <div className={styles.middle}>{productNameBlock('Beta Version 1.0.1+35 (maintenance)', 10)}</div>
+      <div className={styles.bottom}>
+        {boldWhiteText('Aduh Zorva, semakin hari semakin jelita', 14, true)}
+        {text('Nonton bersama kesayangan', { fontSize: 12, isCentered: true, isLongText: true })}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+
+const session = useBrowser();
+
+const mainPage = '[data-route="/MainPages"][data-current="true"]';
+
+/** The titles of the home tab page's sections, in order. */
+function sectionTitles(page: Page): Promise<string[]> {
+  return page.locator(`${mainPage} section`).evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
+}
+
+function homeTabNames(page: Page): Promise<string[]> {
+  return page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').allTextContents();
+}
+
+/** Waits until the section titled `title` shows film pictures. */
+async function showsFilms(page: Page, title: string): Promise<void> {
+  await page.locator(`${mainPage} section[aria-label="${title}"] img`).first().waitFor();
+}
+
+async function openHome(page: Page, query = ''): Promise<void> {
+  await page.goto(appUrl(`/?splashMs=300${query}`));
+  await page.waitForURL((url) => url.pathname === '/MainPages');
+  await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
+}
+
+/** The menu of a base source as the reference server gives it. */
+async function serverMenu(key: string): Promise<{ tabs: string[]; titles: Record<string, string[]> }> {
+  const answer = (await (await fetch(serverUrl(`/api/v1/movie/source?base_source=${key}`))).json()) as {
+    data: { tab_category: Record<string, { title: string; type: number }[]> };
+  };
+  const tabs = Object.keys(answer.data.tab_category);
+  const titles = Object.fromEntries(tabs.map((tab) => [tab, answer.data.tab_category[tab].map((category) => category.title)]));
+  return { tabs, titles };
+}
+
+describe('the home tab in Chromium', () => {
+  it('opens on the splash, then shows the first server menu as tabs with rows of films', async () => {
+    const page = await session.newPage();
+    // The splash stays up until the test has looked at it.
+    await page.goto(appUrl('/?splashMs=600000'));
+    await page.getByText('Zorva Movie App').waitFor();
+    expect(await page.getByText('Beta Version 1.0.1+35 (maintenance)').isVisible()).toBe(true);
+    expect(await page.getByText('Aduh Zorva, semakin hari semakin jelita').isVisible()).toBe(true);
+    await saveScreenshot(page, 'splash');
+
+    await openHome(page);
+    const menu = await serverMenu('zovez_udur_21');
+    expect(await homeTabNames(page)).toEqual(menu.tabs);
+    await showsFilms(page, 'Sorotan');
+    await showsFilms(page, 'Film Populer');
+    await expect.poll(() => page.locator(`${mainPage} [data-testid="film-chunk"] img`).count()).toBeGreaterThan(0);
+    expect((await sectionTitles(page))[0]).toBe(menu.titles[menu.tabs[0]][0]);
+    expect(await page.getByText('server 1').isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'home-first-tab');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('switches home tabs, each title once', async () => {
+    const page = await session.newPage();
+    await openHome(page);
+    await showsFilms(page, 'Sorotan');
+    await page.getByRole('tab', { name: 'Film', exact: true }).click();
+    await showsFilms(page, 'Rilis Baru');
+    const titles = await sectionTitles(page);
+    expect(titles.filter((title) => title === 'Aksi & Laga')).toHaveLength(1);
+    expect(titles).not.toContain('Lanjutkan Menonton');
+    expect(await page.getByRole('tab', { name: 'Film', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await saveScreenshot(page, 'home-film-tab');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('switches to another server, which starts at its own first tab', async () => {
+    const page = await session.newPage();
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Series', exact: true }).click();
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Server 1', 'Server 2', 'Server 3']);
+    await saveScreenshot(page, 'home-server-menu');
+    await page.getByRole('menuitem', { name: 'Server 2' }).click();
+    await page.getByText('server 2').waitFor();
+    const menu = await serverMenu('layar_tancap_7');
+    await expect.poll(() => homeTabNames(page)).toEqual(menu.tabs);
+    expect(await page.getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
+    await showsFilms(page, menu.titles[menu.tabs[0]][0]);
+    expect(new URL(page.url()).pathname).toBe('/MainPages');
+    await saveScreenshot(page, 'home-second-server');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('shows a film with progress in the saved store as the second section of the first tab only', async () => {
+    const page = await session.newPage();
+    await page.goto(appUrl('/?splashMs=600000'));
+    await page.getByText('Zorva Movie App').waitFor();
+    const list = (await (await fetch(serverUrl('/api/v1/movie/category/populer/0?base_source=zovez_udur_21'))).json()) as { data: { movies: Record<string, unknown>[] } };
+    const film = { ...list.data.movies[3], percent: 0.4 };
+    // The stored form of a saved film: the preference store's file under "movies".
+    const entry = JSON.stringify({ movie_request: null, position: 0.4, movie: film, is_download: false, movie_detail: null });
+    await page.evaluate(async (text) => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const writable = await (await documents.getFileHandle('preferences.json', { create: true })).createWritable();
+      await writable.write(JSON.stringify({ movies: [text] }));
+      await writable.close();
+    }, entry);
+
+    await openHome(page);
+    await showsFilms(page, 'Lanjutkan Menonton');
+    expect((await sectionTitles(page)).slice(0, 3)).toEqual(['Sorotan', 'Lanjutkan Menonton', 'Film Populer']);
+    expect(await page.locator(`${mainPage} section[aria-label="Lanjutkan Menonton"] button`).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'home-continue-watching');
+
+    await page.getByRole('tab', { name: 'Film', exact: true }).click();
+    await showsFilms(page, 'Rilis Baru');
+    expect(await sectionTitles(page)).not.toContain('Lanjutkan Menonton');
+    await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+    await showsFilms(page, 'Lanjutkan Menonton');
+    expect((await sectionTitles(page)).filter((title) => title === 'Lanjutkan Menonton')).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("prints the time from the main page's first paint to the first row of films", async () => {
+    const page = await session.newPage();
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { homeMarks: Record<string, number> }).homeMarks = marks;
+      // Taken in the frame that first draws each: the callback runs right before that paint.
+      const markOnNextFrame = (name: string) => {
+        marks[name] = -1;
+        requestAnimationFrame(() => (marks[name] = performance.now()));
+      };
+      const observer = new MutationObserver(() => {
+        if (marks.mainPage === undefined && document.querySelector('[data-route="/MainPages"]')) markOnNextFrame('mainPage');
+        if (marks.firstRow === undefined && document.querySelector('[data-route="/MainPages"] section img')) {
+          markOnNextFrame('firstRow');
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page);
+    await page.waitForFunction(() => ((window as unknown as { homeMarks: Record<string, number> }).homeMarks.firstRow ?? 0) > 0);
+    const figure = await page.evaluate(() => {
+      const marks = (window as unknown as { homeMarks: Record<string, number> }).homeMarks;
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/') && entry.startTime >= marks.mainPage - 1 && (entry as PerformanceResourceTiming).responseEnd <= marks.firstRow)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          at: entry.startTime - marks.mainPage,
+          ms: (entry as PerformanceResourceTiming).responseEnd - entry.startTime,
+        }));
+      return { ms: marks.firstRow - marks.mainPage, requests };
+    });
+    const requests = figure.requests.map((request) => `${request.path} ${request.ms.toFixed(1)} ms (sent at +${request.at.toFixed(1)} ms)`).join(', ');
+    console.log(`[figure] main page first paint to first home row of films: ${figure.ms.toFixed(1)} ms; catalogue requests it waited for: ${requests}`);
+    expect(figure.requests.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+
+const session = useBrowser();
+
+const bottomTab = (page: Page, n: number) => page.getByRole('tab', { name: `Tab ${n} of 4` });
+const homeTabs = (page: Page) => page.getByRole('tablist', { name: 'Home tabs' });
+const exitQuestion = (page: Page) => page.getByText('Anda yakin ingin keluar?');
+
+async function openMainPage(page: Page): Promise<void> {
+  await page.goto(appUrl('/?splashMs=300'));
+  await homeTabs(page).waitFor();
+}
+
+/** Lets banners and page transitions end, so that a screenshot shows the page itself. */
+async function settle(page: Page): Promise<void> {
+  const banner = page.locator('[data-banner]');
+  while (await banner.count()) await banner.first().click().catch(() => undefined);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
+
+async function selectedBottomTab(page: Page): Promise<number> {
+  const states = await page.getByRole('tab', { name: /^Tab \d of 4$/ }).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-selected')));
+  return states.indexOf('true') + 1;
+}
+
+describe('the main page in Chromium', () => {
+  it.each([
+    [2, 'SearchFragment', 'search'],
+    [3, 'MyFilesFragment', 'my-files'],
+    [4, 'Setting', 'more'],
+  ])('goes back from tab %d (%s) to the home tab, which then asks before leaving', async (n, title, shot) => {
+    const page = await session.newPage();
+    await openMainPage(page);
+    await bottomTab(page, n).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    expect(await selectedBottomTab(page)).toBe(n);
+    expect(await homeTabs(page).count()).toBe(0);
+    await settle(page);
+    await saveScreenshot(page, `main-${shot}-tab`);
+
+    await page.goBack();
+    await homeTabs(page).waitFor();
+    expect(await selectedBottomTab(page)).toBe(1);
+
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    if (n === 2) {
+      await settle(page);
+      await saveScreenshot(page, 'main-exit-dialog');
+    }
+    await page.getByRole('button', { name: 'no', exact: true }).click();
+    await exitQuestion(page).waitFor({ state: 'detached' });
+    expect(await homeTabs(page).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/MainPages');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('asks before leaving on a back press right after start', async () => {
+    const page = await session.newPage();
+    await openMainPage(page);
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    expect(await page.getByRole('button', { name: 'yes', exact: true }).isVisible()).toBe(true);
+    // A second back press closes the dialog as "no".
+    await page.goBack();
+    await exitQuestion(page).waitFor({ state: 'detached' });
+    expect(await homeTabs(page).isVisible()).toBe(true);
+  });
+
+  it('shows the not-connected page while offline and the tabs again once back online', async () => {
+    const page = await session.newPage();
+    await openMainPage(page);
+    await page.context().setOffline(true);
+    await page.getByText('Anda tidak terhubung dengan internet').first().waitFor();
+    expect(await homeTabs(page).count()).toBe(0);
+    await settle(page);
+    await saveScreenshot(page, 'home-not-connected');
+    await page.context().setOffline(false);
+    await homeTabs(page).waitFor();
+    await page.locator('section[aria-label="Sorotan"] img').first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('opens the terms page from the more tab, and back returns to the more tab', async () => {
+    const page = await session.newPage();
+    await openMainPage(page);
+    await bottomTab(page, 4).click();
+    await page.getByText('Terms', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByText('Zorva Movie - Terms & conditions').waitFor();
+    expect(await page.getByText('beta version 1.0.1+37 (maintenance)').isVisible()).toBe(true);
+    expect(await page.getByText(/^Zorva movie merupakan aplikasi/).isVisible()).toBe(true);
+    await settle(page);
+    await saveScreenshot(page, 'terms');
+
+    await page.goBack();
+    await page.getByText('Zorva Movie - Terms & conditions').waitFor({ state: 'detached' });
+    expect(await page.getByText('Setting', { exact: true }).isVisible()).toBe(true);
+    expect(await selectedBottomTab(page)).toBe(4);
+
+    // The app bar's back arrow does the same.
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByText('Zorva Movie - Terms & conditions').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Zorva Movie - Terms & conditions').waitFor({ state: 'detached' });
+    expect(await selectedBottomTab(page)).toBe(4);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

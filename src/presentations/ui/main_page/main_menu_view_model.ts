@@ -1,0 +1,59 @@
+import { registry, type Class } from '../../../kit/registry';
+import { ViewModel } from '../../../kit/view_model';
+import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
+import { MovieViewModel } from '../../view_model/movie_view_model';
+import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
+import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+
+/** The main page's tabs, in the bottom bar's order. */
+export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
+
+function deleteRegistered(types: readonly Class<object>[]): void {
+  for (const type of types) registry.delete(type);
+}
+
+/** Which main-page tab shows, the tabs shown before it, and the clean-up of the tabs left. */
+export class MainMenuViewModel extends ViewModel {
+  currentIndex = 0;
+  readonly tabHistory: number[] = [];
+  private readonly _functionControllerRemove = new Map<number, () => void>([
+    [mainTabs.home, () => this._deleteHomeController()],
+    [mainTabs.search, () => this._deleteSearchController()],
+    [mainTabs.myFiles, () => this._deleteMyListController()],
+  ]);
+
+  /** Removes the view models of every other tab, records `index` and shows it. */
+  setNavigation(index: number): void {
+    for (const [tab, cleanUp] of this._functionControllerRemove) if (tab !== index) cleanUp();
+    this.tabHistory.push(index);
+    this.currentIndexChange(index);
+    this.update();
+  }
+
+  currentIndexChange(value: number): void {
+    this.currentIndex = value;
+    this.update();
+  }
+
+  /** The last recorded tab, taken off the history. */
+  removeLatNavigation(): number {
+    const last = this.tabHistory.pop();
+    if (last === undefined) throw new Error('removeLatNavigation: the tab history is empty');
+    return last;
+  }
+
+  _deleteHomeController(): void {
+    deleteRegistered([UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+  }
+
+  // The search tab's own view models join this list when that tab is built.
+  _deleteSearchController(): void {
+    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+  }
+
+  // The my-files tab's own view model joins this list when that tab is built.
+  _deleteMyListController(): void {
+    console.log('-------------------------------------_deleteMyListController----------');
+    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+  }
+}

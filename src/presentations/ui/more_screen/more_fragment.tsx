@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+import { PageRoute } from '../../../kit/route';
+import { useNavigator } from '../../../kit/route_context';
+import { appBarLayout } from '../../views/app_bar_layout';
+import { subType } from '../../views/sub_type';
+import { itemSubTitle } from '../../views/text_builders';
+import { TermsConditionsScreen } from './terms_conditions_screen';
+import styles from './more_fragment.module.css';
+
+/** The more tab: one settings entry, which opens the terms page. */
+export function MoreFragment(): ReactElement {
+  const navigator = useNavigator();
+  const openTerms = () => void navigator.push(new PageRoute(() => <TermsConditionsScreen />));
+  return (
+    <div className={styles.page}>
+      {appBarLayout('Setting')}
+      <div className={styles.column}>
+        <div className={styles.label}>{itemSubTitle('Terms')}</div>
+        {subType(openTerms)}
+      </div>
+    </div>
+  );
+}

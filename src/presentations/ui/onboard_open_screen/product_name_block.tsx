@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { assetImages, assetUrl } from '../../views/asset_url';
+import { text } from '../../views/text_builders';
+import styles from './product_name_block.module.css';
+
+const white = '#ffffff';
+
+/** The logo in its dark circle, 22 below it the product's name, then `version` at `versionSize`. */
+export function productNameBlock(version: string, versionSize: number): ReactElement {
+  return (
+    <div className={styles.block}>
+      <div className={styles.circle}>
+        <img className={styles.logo} src={assetUrl(assetImages.logo)} alt="" />
+      </div>
+      {boldWhiteText('Zorva Movie App', 22, true)}
+      {text(version, { fontSize: versionSize, isCentered: true, isLongText: true })}
+    </div>
+  );
+}
+
+/** The bold white texts of the splash and terms pages. */
+export function boldWhiteText(value: string, fontSize: number, isCentered: boolean): ReactElement {
+  return text(value, { fontFamily: 'Bold', fontSize, textColor: white, isCentered, isLongText: true });
+}
