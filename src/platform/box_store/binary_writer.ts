@@ -13,6 +13,11 @@ export class BinaryWriter {
     return this.used;
   }
 
+  /** Starts again from an empty buffer, keeping its capacity. */
+  reset(): void {
+    this.used = 0;
+  }
+
   writeByte(value: number): void {
     this.reserve(1);
     this.buffer[this.used++] = value;

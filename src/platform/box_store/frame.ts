@@ -14,6 +14,7 @@ const MAX_TEXT_KEY_BYTES = 255;
 export const MIN_FRAME_LENGTH = 8;
 
 const encoder = new TextEncoder();
+const scratch = new BinaryWriter();
 
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number') {
@@ -35,7 +36,9 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
  * a deletion) and the checksum of everything before it.
  */
 export function encodeFrame(key: BoxKey, writeValue: ((writer: BinaryWriter) => void) | null): Uint8Array {
-  const writer = new BinaryWriter();
+  // One scratch buffer for every frame: encoding is synchronous, and the result is a copy.
+  const writer = scratch;
+  writer.reset();
   writer.writeUint32(0);
   if (typeof key === 'number') {
     writer.writeByte(KeyKind.integer);

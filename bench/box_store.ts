@@ -1,0 +1,228 @@
+// The box store against floors measured in the same run: opening a large box
+// against reading the file and checking every frame's CRC, the file size
+// that compaction keeps under progress reports against the live frames, and
+// appending records against raw writes of the same bytes. Then a soak of
+// writers killed with SIGKILL.
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 } from '../src/platform/box_store/checksum.ts';
+import { BoxStore } from '../src/platform/box_store/box_store.ts';
+import { encodeFrame } from '../src/platform/box_store/frame.ts';
+import { NodeBoxLock } from '../src/platform/box_store/node_box_lock.ts';
+import { runCrashIterations } from '../src/platform/box_store/test_support/crash_harness.ts';
+import { NodeFilePort } from '../src/platform/node_file_port.ts';
+import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task.ts';
+import { ZorvaDownloadTaskAdapter } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_adapter.ts';
+
+const adapter = new ZorvaDownloadTaskAdapter();
+const OPEN_FRAMES = 100_000;
+const REPLACEMENTS = 10_000;
+const LIVE_RECORDS = 5;
+const APPENDS = 10_000;
+const SOAK_KILLS = 1000;
+const ROUNDS = 5;
+
+const movieJson = JSON.stringify({
+  percent: 0,
+  background_img: 'http://127.0.0.1:8080/media/posters/film-00123.svg',
+  country: ['Indonesia'],
+  duration_trailler: '2:10',
+  genre: ['Action', 'Drama'],
+  is_serial: false,
+  last_episode: '',
+  movie_request_detail: '/film/the-big-film/',
+  quality: 'HD',
+  rating: '7.4',
+  title: 'The Big Film',
+  trailer_link_video: 'https://www.youtube.com/watch?v=abcdefghijk',
+  year: '2021',
+  base_source: 'zovez_udur_21',
+});
+
+function record(i: number): ZorvaDownloadTask {
+  return new ZorvaDownloadTask({
+    taskId: `/film/the-big-film-${i}?base_source=zovez_udur_21`,
+    status: ZorvaDownloadTaskStatus.running,
+    progress: 0.5,
+    url: `http://127.0.0.1:8080/media/video-${i}.mp4`,
+    filename: `The Big Film ${i}`,
+    savedDir: `/downloads/ZorvMovieApp/The-Big-Film-${i}.mp4`,
+    received: 50_000 * i,
+    total: 100_000 * i,
+    movie: movieJson,
+    timeCreated: i % 1000,
+  });
+}
+
+function frameOf(key: number, task: ZorvaDownloadTask): Uint8Array {
+  return encodeFrame(key, (writer) => {
+    writer.writeByte(32 + adapter.typeId);
+    adapter.write(writer, task);
+  });
+}
+
+function newStore(files: NodeFilePort): BoxStore {
+  const store = new BoxStore();
+  store.registerAdapter(adapter);
+  store.init('/tmp', files, new NodeBoxLock(files));
+  return store;
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** Best of the rounds for each, run alternately so that both see the same machine. */
+async function bestOf(a: () => Promise<unknown>, b: () => Promise<unknown>): Promise<[number, number]> {
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (let round = 0; round < ROUNDS; round++) {
+    bestA = Math.min(bestA, await timed(a));
+    bestB = Math.min(bestB, await timed(b));
+  }
+  return [bestA, bestB];
+}
+
+/** The floor of opening: read the file in the same chunks and check every frame's checksum. */
+async function readAndCheck(files: NodeFilePort, path: string): Promise<void> {
+  const file = await files.open(path, { create: false });
+  const size = await file.size();
+  const chunkBytes = 1 << 20;
+  let chunk = new Uint8Array(0);
+  let chunkStart = 0;
+  let position = 0;
+  while (position < size) {
+    if (position + 4 > chunkStart + chunk.length) {
+      chunk = await file.read(position, chunkBytes);
+      chunkStart = position;
+    }
+    const view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    let length = view.getUint32(position - chunkStart, true);
+    if (position + length > chunkStart + chunk.length) {
+      chunk = await file.read(position, Math.max(length, chunkBytes));
+      chunkStart = position;
+      length = new DataView(chunk.buffer, chunk.byteOffset).getUint32(0, true);
+    }
+    const at = position - chunkStart;
+    const stored = new DataView(chunk.buffer, chunk.byteOffset + at + length - 4, 4).getUint32(0, true);
+    if (crc32(chunk.subarray(at, at + length - 4)) !== stored) throw new Error(`bad frame at ${position}`);
+    position += length;
+  }
+  await file.close();
+}
+
+async function benchOpen(root: string): Promise<void> {
+  const files = new NodeFilePort(join(root, 'open'));
+  const frames = Array.from({ length: OPEN_FRAMES }, (_, key) => frameOf(key, record(key)));
+  const bytes = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
+  let offset = 0;
+  for (const frame of frames) {
+    bytes.set(frame, offset);
+    offset += frame.length;
+  }
+  await files.mkdir('/tmp');
+  await writeFile(files.toNativePath('/tmp/download_task.box'), bytes);
+
+  let decodeMs = Infinity;
+  const openOnly = async () => {
+    const store = newStore(files);
+    const start = performance.now();
+    const box = await store.openBox<ZorvaDownloadTask>('download_task');
+    const opened = performance.now();
+    if (box.values.length !== OPEN_FRAMES) throw new Error('records missing');
+    decodeMs = Math.min(decodeMs, performance.now() - opened);
+    await store.close();
+    return opened - start;
+  };
+  await openOnly();
+  let openMs = Infinity;
+  let floorMs = Infinity;
+  for (let round = 0; round < ROUNDS; round++) {
+    openMs = Math.min(openMs, await openOnly());
+    floorMs = Math.min(floorMs, await timed(() => readAndCheck(files, '/tmp/download_task.box')));
+  }
+  console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), best of ${ROUNDS}`);
+  console.log(`  read the file and check every frame's CRC (floor): ${floorMs.toFixed(1)} ms`);
+  console.log(`  open the box:                                      ${openMs.toFixed(1)} ms, ratio ${(openMs / floorMs).toFixed(2)} (goal at most 2)`);
+  console.log(`  records decode on first read; reading all of them then took ${decodeMs.toFixed(1)} ms`);
+}
+
+async function benchSize(root: string): Promise<void> {
+  const files = new NodeFilePort(join(root, 'size'));
+  const store = newStore(files);
+  const box = await store.openBox<ZorvaDownloadTask>('download_task');
+  const live = Array.from({ length: LIVE_RECORDS }, (_, i) => record(i + 1));
+  for (const task of live) await box.add(task);
+  let largest = 0;
+  for (let i = 0; i < REPLACEMENTS; i++) {
+    const key = i % LIVE_RECORDS;
+    const progress = (i + 1) / REPLACEMENTS;
+    live[key] = live[key].coyWith(ZorvaDownloadTaskStatus.running, { progressNew: progress, receivedNew: Math.round(progress * live[key].total) });
+    await box.put(key, live[key]);
+    largest = Math.max(largest, (await stat(files.toNativePath('/tmp/download_task.box'))).size);
+  }
+  await store.close();
+  const size = (await stat(files.toNativePath('/tmp/download_task.box'))).size;
+  const liveBytes = live.reduce((sum, task, key) => sum + frameOf(key, task).length, 0);
+  console.log(`size: ${REPLACEMENTS} progress replacements over ${LIVE_RECORDS} records`);
+  console.log(`  the ${LIVE_RECORDS} live frames (floor): ${liveBytes} bytes`);
+  console.log(`  the box file at the end:  ${size} bytes, ratio ${(size / liveBytes).toFixed(2)} (goal at most 2)`);
+  console.log(`  largest on the way:       ${largest} bytes, ratio ${(largest / liveBytes).toFixed(2)}`);
+  console.log(`  (a rewrite waits for more than 60 dead frames: with ${LIVE_RECORDS} records the file holds up to ${LIVE_RECORDS + 61} frames)`);
+}
+
+async function benchAppend(root: string): Promise<void> {
+  const files = new NodeFilePort(join(root, 'append'));
+  const tasks = Array.from({ length: APPENDS }, (_, i) => record(i));
+  const frames = tasks.map((task, key) => frameOf(key, task));
+  const megabytes = frames.reduce((sum, frame) => sum + frame.length, 0) / 1e6;
+  let round = 0;
+  const appendRecords = async () => {
+    const store = newStore(files);
+    const box = await store.openBox<ZorvaDownloadTask>(`append_${round++}`);
+    for (const task of tasks) await box.add(task);
+    await store.close();
+  };
+  const writeRaw = async () => {
+    const file = await files.open(`/tmp/raw_${round++}.bin`);
+    let at = 0;
+    for (const frame of frames) {
+      await file.write(at, frame);
+      at += frame.length;
+    }
+    await file.close();
+  };
+  const [boxMs, rawMs] = await bestOf(appendRecords, writeRaw);
+  console.log(`append: ${APPENDS} task records, one frame each (${megabytes.toFixed(1)} MB), best of ${ROUNDS}`);
+  console.log(`  raw writes of the same frames (floor): ${((APPENDS / rawMs) * 1000).toFixed(0)} writes/s`);
+  console.log(`  box adds:                              ${((APPENDS / boxMs) * 1000).toFixed(0)} writes/s, ratio ${(rawMs / boxMs).toFixed(2)} of the floor's throughput`);
+}
+
+async function soak(): Promise<void> {
+  const log = console.log;
+  // The reopened boxes announce each recovery; the soak's result is its one line.
+  console.log = () => undefined;
+  let ms: number;
+  try {
+    ms = await timed(() => runCrashIterations({ iterations: SOAK_KILLS, lanes: 8, seed: Date.now() % 100_000 }));
+  } finally {
+    console.log = log;
+  }
+  console.log(`crash soak: ${SOAK_KILLS} writers killed with SIGKILL mid-write; every reopen held a prefix of the acknowledged writes (${(ms / 1000).toFixed(1)} s)`);
+}
+
+export async function benchBoxStore(): Promise<void> {
+  const root = await mkdtemp(join(tmpdir(), 'bench-box-'));
+  try {
+    await benchOpen(root);
+    await benchSize(root);
+    await benchAppend(root);
+    await soak();
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
