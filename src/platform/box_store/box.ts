@@ -12,13 +12,13 @@ export interface RecordCodec<T> {
   read(bytes: Uint8Array): T;
 }
 
-export interface BoxFilePaths {
+interface BoxFilePaths {
   readonly box: string;
   readonly lock: string;
   readonly compaction: string;
 }
 
-export function boxFilePaths(folder: string, name: string): BoxFilePaths {
+function boxFilePaths(folder: string, name: string): BoxFilePaths {
   const base = joinPath(folder, name.toLowerCase());
   return { box: `${base}.box`, lock: `${base}.lock`, compaction: `${base}.boxc` };
 }
@@ -105,10 +105,6 @@ export class Box<T> implements RecordHolder {
     this.end = contents.end;
   }
 
-  get isOpen(): boolean {
-    return !this.closed;
-  }
-
   /** Live keys in key order. */
   get keys(): BoxKey[] {
     return this.liveEntries().map(([key]) => key);
@@ -157,9 +153,9 @@ export class Box<T> implements RecordHolder {
   }
 
   /** Rewrites the file with only the live frames, after the writes already issued. */
-  compact(): Promise<void> {
+  async compact(): Promise<void> {
     this.ensureOpen();
-    return this.schedule(() => this.rewrite());
+    await this.schedule(() => this.rewrite());
   }
 
   /** Waits for the writes issued, then closes the file and releases the lock. */
