@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn, each printing its figures as a
 // ratio to a floor measured in the same run. `npm run bench -- <name>` runs
 // the ones whose name contains <name>.
+import { benchBoxStore } from './box_store.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchServerLoad } from './server_load.ts';
@@ -8,6 +9,7 @@ import { benchViewMoreAppend } from './view_more_append.ts';
 
 const benches: [name: string, run: () => Promise<void>][] = [
   ['decode_list', benchDecodeList],
+  ['box_store', benchBoxStore],
   ['file_port', benchFilePort],
   ['server_load', benchServerLoad],
   ['view_more_append', benchViewMoreAppend],
