@@ -20,6 +20,14 @@ async function showsFilms(page: Page, title: string): Promise<void> {
   await page.locator(`${mainPage} section[aria-label="${title}"] img`).first().waitFor();
 }
 
+/** Lets banners and page transitions end, so that a screenshot shows the page itself. */
+async function settle(page: Page): Promise<void> {
+  const banner = page.locator('[data-banner]');
+  while (await banner.count()) await banner.first().click().catch(() => undefined);
+  await expect.poll(() => page.locator(`${mainPage} [role="progressbar"][aria-label="Loading"]`).count()).toBe(0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
+
 async function openHome(page: Page, query = ''): Promise<void> {
   await page.goto(appUrl(`/?splashMs=300${query}`));
   await page.waitForURL((url) => url.pathname === '/MainPages');
@@ -44,6 +52,7 @@ describe('the home tab in Chromium', () => {
     await page.getByText('Zorva Movie App').waitFor();
     expect(await page.getByText('Beta Version 1.0.1+35 (maintenance)').isVisible()).toBe(true);
     expect(await page.getByText('Aduh Zorva, semakin hari semakin jelita').isVisible()).toBe(true);
+    await settle(page);
     await saveScreenshot(page, 'splash');
 
     await openHome(page);
@@ -54,7 +63,7 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => page.locator(`${mainPage} [data-testid="film-chunk"] img`).count()).toBeGreaterThan(0);
     expect((await sectionTitles(page))[0]).toBe(menu.titles[menu.tabs[0]][0]);
     expect(await page.getByText('server 1').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'home-first-tab');
     expect(pageErrors(page)).toEqual([]);
   });
@@ -69,6 +78,7 @@ describe('the home tab in Chromium', () => {
     expect(titles.filter((title) => title === 'Aksi & Laga')).toHaveLength(1);
     expect(titles).not.toContain('Lanjutkan Menonton');
     expect(await page.getByRole('tab', { name: 'Film', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await settle(page);
     await saveScreenshot(page, 'home-film-tab');
     expect(pageErrors(page)).toEqual([]);
   });
@@ -79,6 +89,7 @@ describe('the home tab in Chromium', () => {
     await page.getByRole('tab', { name: 'Series', exact: true }).click();
     await page.getByRole('button', { name: 'Show menu' }).click();
     expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Server 1', 'Server 2', 'Server 3']);
+    await settle(page);
     await saveScreenshot(page, 'home-server-menu');
     await page.getByRole('menuitem', { name: 'Server 2' }).click();
     await page.getByText('server 2').waitFor();
@@ -87,6 +98,7 @@ describe('the home tab in Chromium', () => {
     expect(await page.getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
     await showsFilms(page, menu.titles[menu.tabs[0]][0]);
     expect(new URL(page.url()).pathname).toBe('/MainPages');
+    await settle(page);
     await saveScreenshot(page, 'home-second-server');
     expect(pageErrors(page)).toEqual([]);
   });
@@ -110,7 +122,7 @@ describe('the home tab in Chromium', () => {
     await showsFilms(page, 'Lanjutkan Menonton');
     expect((await sectionTitles(page)).slice(0, 3)).toEqual(['Sorotan', 'Lanjutkan Menonton', 'Film Populer']);
     expect(await page.locator(`${mainPage} section[aria-label="Lanjutkan Menonton"] button`).count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'home-continue-watching');
 
     await page.getByRole('tab', { name: 'Film', exact: true }).click();

@@ -5,12 +5,16 @@ import { splashMilliseconds } from '../../../platform/build_settings';
 import { text } from '../../views/text_builders';
 import { MainPage } from '../main_page/main_page';
 import { boldWhiteText, productNameBlock } from './product_name_block';
+import { tidyDownloadRecords } from './tidy_download_records';
 import styles from './vuno_splash_screen.module.css';
 
 /** The first page: the product's name for the splash time, then the main page in its place. */
 export function VunoSplashScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
+  useEffect(() => {
+    tidyDownloadRecords().catch((error: unknown) => console.log(error));
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!navigator.contains(route)) return;

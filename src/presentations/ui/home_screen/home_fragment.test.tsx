@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { banners } from '../../../kit/banners';
+import { NavigatorView } from '../../../kit/navigator_view';
+import { registry } from '../../../kit/registry';
+import { PageRoute } from '../../../kit/route';
+import { StoragePreference } from '../../../module_app/managers/storage_preference';
+import { ApiClient } from '../../../module_app/service/api_client';
+import { setAppFilePort } from '../../../platform/app_file_port';
+import { setCatalogueBaseUrlForTests } from '../../../platform/build_settings';
+import { setAppConnectivity } from '../../../platform/connectivity';
+import { FakeConnectivity } from '../../../platform/fake_connectivity';
+import { NodeFilePort } from '../../../platform/node_file_port';
+import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
+import { HomeFragment, serverMenuItems } from './home_fragment';
+
+const menu = {
+  address: 'fixture',
+  base_source: 'zovez_udur_21',
+  base_source_items: ['zovez_udur_21', 'second'],
+  tab_category: {
+    Beranda: [{ title: 'Sorotan', url: '/list/a/', isHorizontal: true, type: 0 }],
+    Film: [{ title: 'Aksi', url: '/list/b/', isHorizontal: true, type: 2 }],
+  },
+};
+
+let server: Server;
+/** The menu request fails while this is set. */
+let menuFails = false;
+let root: string;
+let connectivity: FakeConnectivity;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    // The DOM's fetch keeps to the CORS rules.
+    response.setHeader('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-headers': '*' }).end();
+      return;
+    }
+    const path = new URL(request.url ?? '/', 'http://fixture').pathname;
+    if (path.startsWith('/api/v1/movie/source')) {
+      if (menuFails) response.writeHead(503).end();
+      else response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: menu }));
+      return;
+    }
+    const movies = [{ title: `from ${path}`, movie_request_detail: `${path}film/` }];
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { movies } }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  setCatalogueBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(async () => {
+  setCatalogueBaseUrlForTests(null);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = await mkdtemp(join(tmpdir(), 'home-fragment-'));
+  setAppFilePort(new NodeFilePort(root));
+  StoragePreference.resetForTests();
+  SaveDataMovieFactories.resetForTests();
+  ApiClient.setBaseSurce('zovez_udur_21');
+  ApiClient.init();
+  connectivity = new FakeConnectivity('wifi');
+  setAppConnectivity(connectivity);
+  menuFails = false;
+});
+
+afterEach(async () => {
+  cleanup();
+  banners.clear();
+  registry.resetForTests();
+  setAppConnectivity(null);
+  setAppFilePort(null);
+  vi.restoreAllMocks();
+  await rm(root, { recursive: true, force: true });
+});
+
+function mount(): void {
+  render(
+    <NavigatorView
+      initialRoutes={() => [new PageRoute(() => <HomeFragment />, { name: '/MainPages' })]}
+      onGenerateRoute={(settings) => new PageRoute(() => <p>{settings.name}</p>, settings)}
+      transitionMs={0}
+      history={false}
+    />,
+  );
+}
+
+const notConnectedMessage = () => screen.queryByText('Anda tidak terhubung dengan internet');
+const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+
+describe('HomeFragment', () => {
+  it('shows the not-connected page until the connection is known, then the tabs of the menu', async () => {
+    mount();
+    expect(notConnectedMessage()).not.toBeNull();
+    await vi.waitFor(() => expect(tabNames()).toEqual(['Beranda', 'Film']));
+    expect(notConnectedMessage()).toBeNull();
+    expect(screen.getByText('server 1')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
+  });
+
+  it('goes to the not-connected page while the connection is gone, and back to the first tab after', async () => {
+    mount();
+    // Once the tab has loaded: a tab change would cut its requests short.
+    await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Film' })));
+    expect(screen.getByRole('tab', { name: 'Film' }).getAttribute('aria-selected')).toBe('true');
+    await vi.waitFor(() => expect(screen.getAllByText('from /list/b/0').length).toBeGreaterThan(0));
+    act(() => connectivity.set('none'));
+    expect(notConnectedMessage()).not.toBeNull();
+    expect(tabNames()).toEqual([]);
+    act(() => connectivity.set('wifi'));
+    await vi.waitFor(() => expect(screen.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected')).toBe('true'));
+    await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
+  });
+
+  it('offers to try again when the menu can neither be read nor fetched', async () => {
+    menuFails = true;
+    mount();
+    const retry = await vi.waitFor(() => screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(notConnectedMessage()).not.toBeNull();
+    menuFails = false;
+    await act(async () => fireEvent.click(retry));
+    await vi.waitFor(() => expect(tabNames()).toEqual(['Beranda', 'Film']));
+  });
+
+  it('lists the servers of the menu in its pop-up', async () => {
+    mount();
+    await vi.waitFor(() => expect(tabNames()).toEqual(['Beranda', 'Film']));
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Server 1', 'Server 2']);
+    await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
+  });
+});
+
+describe('serverMenuItems', () => {
+  it.each([
+    [[], []],
+    [['a', 'b', 'c'], [{ label: 'Server 1', index: 0 }, { label: 'Server 2', index: 1 }, { label: 'Server 3', index: 2 }]],
+  ])('for the servers %j is %j', (list, items) => {
+    expect(serverMenuItems(list)).toEqual(items);
+  });
+});

@@ -1,0 +1,24 @@
+import { appFilePort } from '../../../platform/app_file_port';
+import type { FilePort } from '../../../platform/file_port';
+import { DownloadTaskFactory } from '../my_lits/downloads/zorva_downloader/download_task_factory';
+
+/**
+ * Starts, for every stored download record, a check that its file still
+ * exists, and removes the record when it does not. The checks are not waited
+ * for; a record whose check fails stays stored.
+ */
+export async function tidyDownloadRecords(files: FilePort = appFilePort()): Promise<void> {
+  const store = await DownloadTaskFactory.initialize();
+  for (const task of store.getAllTask()) {
+    files.exists(task.savedDir).then(
+      (exists) => (exists ? undefined : removeDownloadTask(task.taskId)),
+      (error: unknown) => console.log(error),
+    );
+  }
+}
+
+// The download engine's own removal is not built yet; until it is, the
+// record goes from the task store directly.
+function removeDownloadTask(taskId: string): Promise<void> {
+  return DownloadTaskFactory.instance.removeTask(taskId).catch((error: unknown) => console.log(error));
+}
