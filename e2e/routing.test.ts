@@ -8,8 +8,9 @@ const session = useBrowser();
 async function withoutCatalogue(): Promise<{ page: Page; catalogueCalls: string[] }> {
   const page = await session.newPage();
   const catalogueCalls: string[] = [];
+  // Only calls made before the main page shows count: the home tab asks the server once it is shown.
   await page.route('**/api/**', (route) => {
-    catalogueCalls.push(route.request().url());
+    if (new URL(page.url()).pathname !== '/MainPages') catalogueCalls.push(route.request().url());
     return route.abort('connectionrefused');
   });
   return { page, catalogueCalls };
@@ -51,5 +52,20 @@ describe('start-up and routing in Chromium', () => {
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/');
     expect(await page.locator('[data-kind="page"][data-current="true"]').count()).toBe(1);
+  });
+});
+
+describe('a second tab of the app', () => {
+  it('says the app is open elsewhere instead of opening the download records twice', async () => {
+    const first = await session.newPage();
+    await first.goto(appUrl('/?splashMs=600000'));
+    await first.locator('[data-kind="page"][data-current="true"]').waitFor();
+    const second = await first.context().newPage();
+    await second.goto(appUrl('/?splashMs=600000'));
+    await second.getByRole('heading', { name: 'Zorva Movie sudah terbuka' }).waitFor();
+    await first.close();
+    await second.getByRole('button', { name: 'Muat ulang' }).click();
+    await second.locator('[data-kind="page"][data-current="true"]').waitFor();
+    expect(pageErrors(second)).toEqual([]);
   });
 });

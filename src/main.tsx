@@ -1,15 +1,26 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { StartupFailureScreen } from './app/startup_failure_screen';
+import { BoxLockedError } from './platform/box_store/box_lock';
 import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
 import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
+import { DownloadTaskFactory } from './presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory';
 
 /** The start-up sequence: every step finishes before the next one starts. */
 export async function main(): Promise<void> {
   const root = await ensureUiBinding();
   await initBoxStore();
-  await initDownloadTaskStore();
+  try {
+    await initDownloadTaskStore();
+  } catch (error) {
+    // The box is exclusive: a second tab must not write the same records.
+    if (error instanceof BoxLockedError) return root.render(<StartupFailureScreen reason="open-elsewhere" />);
+    // Without a private file system (an insecure origin) the app still plays
+    // from the network; downloads then report the storage permission as denied.
+    console.log('download records unavailable: ', error);
+  }
   await createProgressListener();
   await initShareLinks();
   setStatusBarStyle();
@@ -32,7 +43,7 @@ async function initBoxStore(): Promise<void> {
 }
 
 async function initDownloadTaskStore(): Promise<void> {
-  // Filled by the download task store: await DownloadTaskFactory.initialize().
+  await DownloadTaskFactory.initialize();
 }
 
 async function createProgressListener(): Promise<void> {
