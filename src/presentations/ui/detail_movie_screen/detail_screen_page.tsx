@@ -46,7 +46,8 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
     },
     didPopNext: () => {
       console.log('didPopNext detail');
-      screen.getData();
+      // Uncovered without a detail (a failure before): try again. With one there is nothing to load.
+      if (!screen.ui.isNotEmpty) screen.getData();
       screen.rebuild();
     },
   });
