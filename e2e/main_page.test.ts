@@ -69,6 +69,15 @@ describe('the main page in Chromium', () => {
     expect(await homeTabs(page).isVisible()).toBe(true);
   });
 
+  it('leaves the app on "yes"', async () => {
+    const page = await session.newPage();
+    await openMainPage(page);
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    await page.getByRole('button', { name: 'yes', exact: true }).click();
+    await page.waitForURL((url) => !url.href.startsWith(appUrl('/')));
+  });
+
   it('shows the not-connected page while offline and the tabs again once back online', async () => {
     const page = await session.newPage();
     await openMainPage(page);

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { banners } from '../../../kit/banners';
+import type { Navigator } from '../../../kit/navigator';
+import { NavigatorKey } from '../../../kit/navigator_key';
+import { NavigatorView } from '../../../kit/navigator_view';
+import { registry } from '../../../kit/registry';
+import { PageRoute } from '../../../kit/route';
+import { ApiClient } from '../../../module_app/service/api_client';
+import { setAppConnectivity } from '../../../platform/connectivity';
+import { FakeConnectivity } from '../../../platform/fake_connectivity';
+import { MainMenuViewModel } from './main_menu_view_model';
+import { MainPage } from './main_page';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Offline: the home tab stays on its not-connected page and asks nothing.
+  setAppConnectivity(new FakeConnectivity('none'));
+});
+
+afterEach(() => {
+  cleanup();
+  banners.clear();
+  registry.resetForTests();
+  setAppConnectivity(null);
+  vi.restoreAllMocks();
+});
+
+async function mount(): Promise<Navigator> {
+  const key = new NavigatorKey();
+  render(
+    <NavigatorView
+      navigatorKey={key}
+      initialRoutes={() => [new PageRoute(() => <MainPage />, { name: '/MainPages' })]}
+      onGenerateRoute={(settings) => new PageRoute(() => null, settings)}
+      transitionMs={0}
+      history={false}
+    />,
+  );
+  await act(async () => {});
+  return key.currentState!;
+}
+
+const tile = (n: number) => screen.getByRole('tab', { name: `Tab ${n} of 4` });
+
+describe('MainPage', () => {
+  it.each([1, 4])('renews the HTTP client on a tap of tab %d, the shown one included', async (n) => {
+    await mount();
+    const before = ApiClient.instance().client;
+    await act(async () => fireEvent.click(tile(n)));
+    expect(before.isClosed).toBe(true);
+    expect(ApiClient.instance().client.isClosed).toBe(false);
+    expect(tile(n).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps its tab history in step with taps and back presses', async () => {
+    const navigator = await mount();
+    for (const n of [2, 3, 4]) await act(async () => fireEvent.click(tile(n)));
+    const menu = registry.find(MainMenuViewModel);
+    expect(menu.tabHistory).toEqual([1, 2, 3]);
+    await act(async () => void (await navigator.maybePop()));
+    // The last entry went, and going home recorded the home tab.
+    expect(menu.tabHistory).toEqual([1, 2, 0]);
+    expect(tile(1).getAttribute('aria-selected')).toBe('true');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('asks before leaving from the home tab, and "no" stays', async () => {
+    const navigator = await mount();
+    let handled: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      handled = navigator.maybePop();
+    });
+    expect(screen.getByText('Anda yakin ingin keluar?')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'no' })));
+    expect(await handled).toBe(true);
+    expect(screen.queryByText('Anda yakin ingin keluar?')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
