@@ -53,9 +53,10 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
   });
 
   const openCategory = (category: UiMovieCategory) => void navigator.push(new PageRoute(() => <ListMoreMovieScreen category={category} />));
-  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section) => (
-    <Section key={section.title} section={section} movies={vm.getDataMenu(section.category)} length={vm.getDataMenu(section.category).length} onOpen={openCategory} />
-  ));
+  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section) => {
+    const movies = vm.getDataMenu(section.category);
+    return <Section key={section.title} section={section} movies={movies} length={movies.length} onOpen={openCategory} />;
+  });
   const categories = vm.labels;
   const last = categories.length === 0 ? null : vm.menuModels.get(categories[categories.length - 1])!;
   return (
