@@ -137,3 +137,18 @@ describe('route ownership', () => {
     expect(registry.isRegistered(Other)).toBe(true);
   });
 });
+
+describe('owners', () => {
+  it('an entry given an owner leaves with that owner, not with the page current when it was made', () => {
+    const registry = new InstanceRegistry();
+    class Counter {}
+    const below = {};
+    const top = {};
+    registry.setOwner(top);
+    registry.put(new Counter(), { owner: below });
+    registry.deleteOwnedBy(top);
+    expect(registry.isRegistered(Counter)).toBe(true);
+    registry.deleteOwnedBy(below);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+});

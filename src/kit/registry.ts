@@ -14,6 +14,8 @@ export interface RegisterOptions {
   tag?: string;
   /** Kept when its owner route is removed; only `delete(..., {force})` removes it. */
   permanent?: boolean;
+  /** The route the entry belongs to; by default the page that is current now. */
+  owner?: object;
 }
 
 export interface DeleteOptions {
@@ -37,7 +39,7 @@ export class InstanceRegistry {
   put<T extends object>(instance: T, options: RegisterOptions = {}): T {
     const type = instance.constructor as Class<T>;
     if (this.isRegistered(type, options.tag)) return this.find(type, options.tag);
-    const entry: Entry = { instance, permanent: options.permanent ?? false, owner: this.owner };
+    const entry: Entry = { instance, permanent: options.permanent ?? false, owner: options.owner ?? this.owner };
     this.tagsOf(type).set(options.tag, entry);
     callLifecycle(instance, 'onInit');
     return instance;
@@ -46,7 +48,7 @@ export class InstanceRegistry {
   /** Registers a builder that makes the instance on its first lookup; an existing entry is kept. */
   lazyPut<T extends object>(type: Class<T>, builder: () => T, options: RegisterOptions = {}): void {
     if (this.isRegistered(type, options.tag)) return;
-    this.tagsOf(type).set(options.tag, { builder, permanent: options.permanent ?? false, owner: this.owner });
+    this.tagsOf(type).set(options.tag, { builder, permanent: options.permanent ?? false, owner: options.owner ?? this.owner });
   }
 
   /** The registered instance; throws when the class and tag hold none. */

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { registry } from '../../../kit/registry';
-import { useBackInterceptor, useNavigator } from '../../../kit/route_context';
+import { useRegistered } from '../../../kit/use_registered';
+import type { Route } from '../../../kit/route';
+import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { AppErrorTypes, Failures } from '../../../module_app/movie/domain/entities/failures';
 import { ApiClient } from '../../../module_app/service/api_client';
@@ -10,7 +12,6 @@ import { MovieViewModel } from '../../view_model/movie_view_model';
 import { SelectedServerSource, UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { button } from '../../views/buttons';
 import { flixTitle } from '../../views/flix_title';
-import { useRegistered } from '../../views/fragments/use_registered';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { headingText } from '../../views/text_builders';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
@@ -38,10 +39,11 @@ type MenuLoad =
   | { state: 'ready'; uiFeature: UiFeatureViewModel; serverMenuItems: ServerMenuItem[] };
 
 /** The home tab after a menu load: a fresh `UiFeatureViewModel`, on the menu's first tab. */
-function startHomeTab(): UiFeatureViewModel {
+function startHomeTab(owner: Route): UiFeatureViewModel {
   registry.delete(UiFeatureViewModel);
   registry.delete(MovieViewModel);
-  const uiFeature = registry.put(new UiFeatureViewModel());
+  // The menu answers later; by then another page may be on top, yet this one owns it.
+  const uiFeature = registry.put(new UiFeatureViewModel(), { owner });
   uiFeature.setCurrentTab(0);
   return uiFeature;
 }
@@ -55,6 +57,7 @@ export function HomeFragment(): ReactElement {
   const serverSource = useViewModel(useRegistered(() => new SelectedServerSource()));
   const networkManager = useViewModel(useRegistered(() => new NetworkStatusManager()));
   const navigator = useNavigator();
+  const route = useRoute();
   const connected = networkManager.connectionType !== 0;
   const [load, setLoad] = useState<MenuLoad>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -70,7 +73,7 @@ export function HomeFragment(): ReactElement {
           setLoad({ state: 'noMenu' });
           return;
         }
-        setLoad({ state: 'ready', uiFeature: startHomeTab(), serverMenuItems: serverMenuItems(ApiClient.instance().baseSourceList) });
+        setLoad({ state: 'ready', uiFeature: startHomeTab(route), serverMenuItems: serverMenuItems(ApiClient.instance().baseSourceList) });
       },
       (error: unknown) => {
         console.log(error);
@@ -80,7 +83,7 @@ export function HomeFragment(): ReactElement {
     return () => {
       current = false;
     };
-  }, [connected, attempt]);
+  }, [connected, attempt, route]);
 
   const shown = load.state === 'ready' ? load.uiFeature : null;
   useEffect(

@@ -1,13 +1,13 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AlertDialog, showDialog } from '../../../kit/dialogs';
 import { useBackInterceptor, useNavigator } from '../../../kit/route_context';
+import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ApiClient } from '../../../module_app/service/api_client';
 import { exitApp } from '../../../platform/process_exit';
 import { AppBottomNavigationBar, AppBottomNavigationBarType, type AppBottomNavigationBarItem } from '../../views/app_bottom_navigation_bar';
 import { assetImages } from '../../views/asset_url';
 import { button } from '../../views/buttons';
-import { useRegistered } from '../../views/fragments/use_registered';
 import { HomeFragment } from '../home_screen/home_fragment';
 import { MoreFragment } from '../more_screen/more_fragment';
 import { MyFilesFragment } from '../my_lits/my_files_fragment';
