@@ -4,6 +4,9 @@ import { appUrl, pageErrors, saveScreenshot, startReferenceServer, useBrowser, t
 
 const session = useBrowser();
 
+/** What the user waits for: playback, a save, a page; given a few seconds. */
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
+
 /** The page on top of the navigator. */
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
 const detail = (page: Page): Locator => current(page).getByTestId('detail-page');
@@ -39,7 +42,7 @@ async function choose(page: Page, label: string): Promise<Locator> {
   await page.getByTestId('choices-format-video').getByRole('button', { name: label }).click();
   const player = page.getByTestId('video-loaded');
   await player.waitFor();
-  await expect.poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
+  await poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
   return player;
 }
 
@@ -50,6 +53,11 @@ const videoCount = (page: Page) => page.locator('video').count();
 async function screenshot(page: Page, name: string): Promise<void> {
   const banner = page.locator('[data-banner]');
   while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+  await page.getByRole('alertdialog', { name: 'Loading' }).waitFor({ state: 'detached' });
+  // Finite animations only: a spinner turns for ever.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
+  );
   await saveScreenshot(page, name);
 }
 
@@ -98,12 +106,12 @@ describe('detail page and playback in Chromium', () => {
     // Half-way along the progress bar.
     const bar = await player.getByTestId('scrub-bar').boundingBox();
     await player.getByTestId('scrub-bar').click({ position: { x: bar!.width / 2, y: bar!.height / 2 }, force: true });
-    await expect.poll(() => videoTime(player)).toBeGreaterThan(5);
+    await poll(() => videoTime(player)).toBeGreaterThan(5);
     const left = await videoTime(player);
 
     await page.goBack();
     await detail(page).waitFor({ state: 'detached' });
-    await expect.poll(() => positionStored(page, 'Langit Jingga')).toBeGreaterThan(0.4);
+    await poll(() => positionStored(page, 'Langit Jingga')).toBeGreaterThan(0.4);
 
     // The home tab reads the continue-watching row when it loads.
     await openHome(page);
@@ -113,11 +121,11 @@ describe('detail page and playback in Chromium', () => {
     await saved.waitFor();
     await saved.click();
     await detail(page).waitFor();
-    await expect.poll(() => detail(page).locator('[data-saved="true"]').count()).toBe(1);
+    await poll(() => detail(page).locator('[data-saved="true"]').count()).toBe(1);
     await pressPlay(page);
     await sourceLabels(page);
     player = await choose(page, 'Option 480p');
-    await expect.poll(() => videoTime(player)).toBeCloseTo(left, 0);
+    await poll(() => videoTime(player)).toBeCloseTo(left, 0);
     expect(await player.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
     expect(await player.getByTestId('player-time').innerText()).toMatch(/^00:0[5-7] \/ 00:12$/);
     expect(pageErrors(page)).toEqual([]);
@@ -163,14 +171,14 @@ describe('detail page and playback in Chromium', () => {
 
     // A related film of the first one.
     await detail(page).getByRole('button', { name: /Malam di Tōkyō/ }).first().click();
-    await expect.poll(() => detail(page).getAttribute('data-page-tag')).toBe('film/malam-di-tokyo');
+    await poll(() => detail(page).getAttribute('data-page-tag')).toBe('film/malam-di-tokyo');
     await pressPlay(page);
     await sourceLabels(page);
     await choose(page, 'Option 720p');
     expect(await videoCount(page)).toBe(1);
 
     await page.goBack();
-    await expect.poll(() => detail(page).getAttribute('data-page-tag')).toBe('film/langit-jingga');
+    await poll(() => detail(page).getAttribute('data-page-tag')).toBe('film/langit-jingga');
     expect(await detail(page).getByTestId('video-loaded').count()).toBe(0);
     await detail(page).getByRole('button', { name: 'play', exact: true }).waitFor();
   });
@@ -183,13 +191,13 @@ describe('detail page and playback in Chromium', () => {
     await sourceLabels(page);
     const player = await choose(page, 'Option 360p');
     await player.getByRole('button', { name: 'Play' }).click({ force: true });
-    await expect.poll(() => videoTime(player)).toBeGreaterThan(1);
+    await poll(() => videoTime(player)).toBeGreaterThan(1);
 
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await expect.poll(() => positionStored(page, 'Bayang Seoul')).toBeGreaterThan(0);
+    await poll(() => positionStored(page, 'Bayang Seoul')).toBeGreaterThan(0);
     expect(await player.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
     await page.getByText('Movie berhasil disimpan').waitFor();
   });
@@ -203,7 +211,7 @@ describe('detail page and playback in Chromium', () => {
 
     await detail(page).getByRole('button', { name: 'View More' }).click();
     const sections = current(page).getByTestId('episode-section');
-    await expect.poll(() => sections.count()).toBe(3);
+    await poll(() => sections.count()).toBe(3);
     expect(await sections.nth(2).getByRole('button').count()).toBe(50);
     await sections.nth(2).getByRole('button').first().click();
 
@@ -218,6 +226,35 @@ describe('detail page and playback in Chromium', () => {
     await fullScreen.getByRole('button', { name: 'Leave full screen' }).click();
     await fullScreen.waitFor({ state: 'detached' });
     await detail(page).getByTestId('video-loaded').waitFor();
+  });
+
+  it('answers the keyboard, and tells the system\'s media controls what plays', async () => {
+    const page = await session.newPage();
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    const player = await choose(page, 'Option 720p');
+    const video = player.locator('video');
+    const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);
+
+    await page.keyboard.press('k');
+    await poll(paused).toBe(false);
+    await page.keyboard.press(' ');
+    await poll(paused).toBe(true);
+    await page.keyboard.press('m');
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+
+    await page.keyboard.press('ArrowRight');
+    await poll(() => videoTime(player)).toBeGreaterThanOrEqual(10);
+    await page.keyboard.press('j');
+    await poll(() => videoTime(player)).toBeLessThan(1);
+
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Langit Jingga');
+    await page.keyboard.press('f');
+    await page.getByTestId('full-screen-player').waitFor();
+    await page.keyboard.press('f');
+    await page.getByTestId('full-screen-player').waitFor({ state: 'detached' });
   });
 
   it('says that the trailer cannot load without a network, and back still returns', async () => {

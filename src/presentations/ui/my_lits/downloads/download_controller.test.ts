@@ -1,0 +1,94 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeJsonText } from '../../../../module_app/movie/domain/entities/json_text';
+import { setAppFilePort } from '../../../../platform/app_file_port';
+import { boxStore } from '../../../../platform/box_store/box_store';
+import { NodeBoxLock } from '../../../../platform/box_store/node_box_lock';
+import { writeFileAtomically } from '../../../../platform/file_helpers';
+import { Folders } from '../../../../platform/file_port';
+import { NodeFilePort } from '../../../../platform/node_file_port';
+import { Movie } from '../../../models/movies/movie';
+import { DownloadController } from './download_controller';
+import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
+import { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
+
+let root: string;
+let files: NodeFilePort;
+const folder = `${Folders.downloads}/ZorvMovieApp`;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = await mkdtemp(join(tmpdir(), 'download-controller-'));
+  files = new NodeFilePort(root);
+  setAppFilePort(files);
+  boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
+  await DownloadTaskFactory.initialize();
+});
+afterAll(async () => {
+  setAppFilePort(null);
+  await rm(root, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  const store = DownloadTaskFactory.instance;
+  for (const task of store.getAllTask()) await store.removeTask(task.taskId);
+  for (const name of await files.list(folder)) await files.delete(`${folder}/${name}`);
+});
+
+function film(request: string): Movie {
+  return Movie.fromJson({ title: 'Langit Jingga', movie_request_detail: request, base_source: 'zovez_udur_21' });
+}
+
+/** A download record of `movie`, its file written or not. */
+async function downloaded(movie: Movie, withFile: boolean): Promise<string> {
+  const savedDir = `${folder}/${movie.saveDir}`;
+  await DownloadTaskFactory.instance.write(
+    ZorvaDownloadTask.enqueue({ filename: movie.title.value, movie: writeJsonText(movie.toJson()), savedDir, taskId: movie.getMovieRequestDetail, url: 'http://127.0.0.1:9/a.mp4' }),
+  );
+  if (withFile) await writeFileAtomically(files, savedDir, 'bytes');
+  return savedDir;
+}
+
+const controller = DownloadController.instance();
+
+describe('finding a film\'s download', () => {
+  it.each([
+    ['the same request', 'film/langit-jingga', 'film/langit-jingga'],
+    ['a request ending with "/"', 'film/langit-jingga/', 'film/langit-jingga'],
+    ['a request that names its server', 'film/langit-jingga?base_source=zovez_udur_21', 'film/langit-jingga'],
+    ['a request contained in another film\'s task id', 'film/langit', 'film/langit-jingga'],
+  ])('finds the record for %s', async (_case, asked, stored) => {
+    await downloaded(film(stored), false);
+    expect((await controller.getDataInfo(film(asked)))?.taskId).toBe('film/langit-jingga?base_source=zovez_udur_21');
+  });
+
+  it('finds nothing for another film', async () => {
+    await downloaded(film('film/langit-jingga'), false);
+    expect(await controller.getDataInfo(film('film/arus-balik'))).toBeNull();
+  });
+});
+
+describe('the local file', () => {
+  it('is the downloaded file while it exists', async () => {
+    const path = await downloaded(film('film/langit-jingga'), true);
+    expect(await controller.getSourceFileFromAssets(film('film/langit-jingga'))).toBe(path);
+    expect(DownloadTaskFactory.instance.getAllTask()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the film\'s own request', 'film/langit-jingga'],
+    ['a saved film\'s request, which names its server', 'film/langit-jingga?base_source=zovez_udur_21'],
+  ])('is none once the file is gone, and the record goes, for %s', async (_case, request) => {
+    await downloaded(film('film/langit-jingga'), false);
+    expect(await controller.getSourceFileFromAssets(film(request))).toBeNull();
+    await vi.waitFor(() => expect(DownloadTaskFactory.instance.getAllTask()).toEqual([]));
+  });
+
+  it('is none without a record, and nothing is deleted', async () => {
+    await downloaded(film('film/arus-balik'), true);
+    expect(await controller.getSourceFileFromAssets(film('film/langit-jingga'))).toBeNull();
+    expect(DownloadTaskFactory.instance.getAllTask()).toHaveLength(1);
+  });
+});
