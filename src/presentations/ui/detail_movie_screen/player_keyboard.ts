@@ -21,6 +21,8 @@ export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayer
     if (!controller) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      // Space on a focused button presses that button.
+      if (event.key === ' ' && event.target instanceof HTMLButtonElement) return;
       if (navigator.currentRoute !== route) return;
       const video = screen.ui.movieVideoViewModel;
       if (video.videoPlayerController !== controller) return;
