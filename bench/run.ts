@@ -4,6 +4,7 @@
 import { benchBoxStore } from './box_store.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { benchFilePort } from './file_port.ts';
+import { benchFirstFrame } from './first_frame.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
 
@@ -11,6 +12,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['decode_list', benchDecodeList],
   ['box_store', benchBoxStore],
   ['file_port', benchFilePort],
+  ['first_frame', benchFirstFrame],
   ['server_load', benchServerLoad],
   ['view_more_append', benchViewMoreAppend],
 ];

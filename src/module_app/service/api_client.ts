@@ -144,14 +144,16 @@ export class ApiClient {
     ApiClient.instance().featureMenu = null;
     // Decoded before caching: a document that cannot be read is never cached.
     const menu = FeatureMenuFactory.fromJson(document);
-    await ApiClient.writeToFile(document);
+    // Without a usable file system (no private storage on an insecure origin)
+    // the menu still serves this run; only the next start loses its cache.
+    await ApiClient.writeToFile(document).catch((error: unknown) => console.log('server menu not cached: ', error));
     return ApiClient.useMenu(menu);
   }
 
   /** The cache file's document for `key`, or none when there is no such file. */
   static async readFileMenuStorage(key: string): Promise<OrderedJson | null> {
     const text = await readMenuCacheText(key);
-    return text === null ? null : OrderedJson.parse(text).expect('object', 'cached server menu');
+    return text === null ? null : parseCachedMenu(text);
   }
 
   /** Replaces the cache file named by the document's own "base_source" with the document as received. */
@@ -163,10 +165,18 @@ export class ApiClient {
 
   // A cache file that cannot be read as a menu (torn, or written by something
   // else) is dropped, so the server's copy is fetched instead of failing forever.
+  // A cache that cannot be read at all counts as no cache.
   private static async readCachedMenu(key: string): Promise<FeatureMenuFactory | null> {
+    let text: string | null;
     try {
-      const document = await ApiClient.readFileMenuStorage(key);
-      return document === null ? null : FeatureMenuFactory.fromJson(document);
+      text = await readMenuCacheText(key);
+    } catch (error) {
+      console.log('server menu cache unreadable: ', error);
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      return FeatureMenuFactory.fromJson(parseCachedMenu(text));
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof TypeError)) throw error;
       await deleteMenuCache(key);
@@ -183,6 +193,10 @@ export class ApiClient {
     ApiClient.setBaseSurce(chosen);
     return true;
   }
+}
+
+function parseCachedMenu(text: string): OrderedJson {
+  return OrderedJson.parse(text).expect('object', 'cached server menu');
 }
 
 bindCatalogueSession({

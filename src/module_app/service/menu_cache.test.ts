@@ -164,3 +164,17 @@ describe('documents that cannot be read', () => {
     expect(ApiClient.instance().baseSourceList).toEqual(['other']);
   });
 });
+
+describe('a file system that fails every call', () => {
+  // As on an insecure origin, where the browser offers no private file system.
+  const failing = new Proxy(new NodeFilePort('/nonexistent'), {
+    get: () => () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'getDirectory')")),
+  });
+
+  it('still loads the menu from the server, uncached', async () => {
+    setAppFilePort(failing);
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(requests).toEqual(['/api/v1/movie/source?base_source=zovez_udur_21']);
+    expect(tabNames()).toEqual(['Home']);
+  });
+});

@@ -8,7 +8,9 @@ import { DownloadTaskFactory } from '../my_lits/downloads/zorva_downloader/downl
  * for; a record whose check fails stays stored.
  */
 export async function tidyDownloadRecords(files: FilePort = appFilePort()): Promise<void> {
-  const store = await DownloadTaskFactory.initialize();
+  // Start-up has already said so where the store cannot be opened.
+  if (!DownloadTaskFactory.isOpen) return;
+  const store = DownloadTaskFactory.instance;
   for (const task of store.getAllTask()) {
     files.exists(task.savedDir).then(
       (exists) => (exists ? undefined : removeDownloadTask(task.taskId)),

@@ -22,9 +22,9 @@ export class DownloadController extends ViewModel {
     return single;
   }
 
-  /** The download records, in store order. */
+  /** The download records, in store order; none where the store could not be opened. */
   get downloadItems(): ZorvaDownloadTask[] {
-    return DownloadTaskFactory.instance.getAllTask();
+    return DownloadTaskFactory.isOpen ? DownloadTaskFactory.instance.getAllTask() : [];
   }
 
   /** The film's record: the first whose task id contains the film's request text (one trailing "/" dropped). */
@@ -51,7 +51,7 @@ export class DownloadController extends ViewModel {
   }
 
   private removeTask(taskId: string): void {
-    void DownloadTaskFactory.instance.removeTask(taskId);
+    if (DownloadTaskFactory.isOpen) void DownloadTaskFactory.instance.removeTask(taskId);
     this.update();
   }
 }

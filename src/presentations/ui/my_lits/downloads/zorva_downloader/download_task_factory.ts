@@ -31,6 +31,11 @@ export class DownloadTaskFactory {
     return making;
   }
 
+  /** False until `initialize()` has completed, and for good where the app has no private file system. */
+  static get isOpen(): boolean {
+    return single !== null;
+  }
+
   /** The single instance; using it before `initialize()` has completed is a programming error. */
   static get instance(): DownloadTaskFactory {
     if (!single) throw new Error('DownloadTaskFactory.initialize() has not completed.');
