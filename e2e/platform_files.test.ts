@@ -56,6 +56,24 @@ describe('BrowserFilePort in Chromium', () => {
     expect(reread).toEqual(Array.from({ length: 60 }, (_, i) => i));
   });
 
+  it('hands a file to the page as a blob a player can open, without holding it open', async () => {
+    const page = await session.newPage();
+    await openModulePage(page);
+    const outcome = await page.evaluate(async (path) => {
+      const { BrowserFilePort } = (await window.importModule(path)) as PortModule;
+      const files = new BrowserFilePort();
+      const file = await files.open('/downloads/ZorvMovieApp/film.mp4');
+      await file.write(0, new TextEncoder().encode('frames'));
+      await file.close();
+      const blob = await files.blob('/downloads/ZorvMovieApp/film.mp4', 'video/mp4');
+      const reopened = await files.open('/downloads/ZorvMovieApp/film.mp4', { create: false });
+      await reopened.close();
+      const missing = await files.blob('/downloads/none.mp4', 'video/mp4').catch((error: Error) => error.name);
+      return { type: blob.type, text: await blob.text(), missing };
+    }, portModule);
+    expect(outcome).toEqual({ type: 'video/mp4', text: 'frames', missing: 'NotFoundError' });
+  });
+
   it('replaces the file at the target of a rename', async () => {
     const page = await session.newPage();
     await openModulePage(page);

@@ -51,6 +51,10 @@ export class BrowserFilePort implements FilePort {
     return this.call('mkdir', { path: folder });
   }
 
+  blob(path: string, type: string): Promise<Blob> {
+    return this.call('blob', { path, type });
+  }
+
   /** Sends one request to the worker; `transfer` moves buffers instead of copying them. */
   private call<K extends FileOp>(op: K, args: FileArgs<K>, transfer: Transferable[] = []): Promise<FileValue<K>> {
     const id = this.nextId++;

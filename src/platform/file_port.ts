@@ -51,6 +51,8 @@ export interface FilePort {
   list(folder: string): Promise<string[]>;
   /** Creates a folder and its parents; no error when it exists. */
   mkdir(folder: string): Promise<void>;
+  /** The file's content as a blob backed by the file itself (for a player's object URL). */
+  blob(path: string, type: string): Promise<Blob>;
 }
 
 export class FileNotFoundError extends Error {

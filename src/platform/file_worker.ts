@@ -140,6 +140,12 @@ const operations: Operations = {
   async mkdir({ path }) {
     await folder(pathParts(path), true);
   },
+  async blob({ path, type }) {
+    const { dir, name } = await parentOf(path, false);
+    const file = await (await dir.getFileHandle(name)).getFile();
+    // A File posted to the page stays backed by the disk: no copy of the film in memory.
+    return new Blob([file], { type });
+  },
 };
 
 async function answer(request: FileRequest): Promise<FileReply & { transfer: Transferable[] }> {

@@ -14,6 +14,7 @@ export interface FileOps {
   rename: [{ from: string; to: string }, void];
   list: [{ path: string }, string[]];
   mkdir: [{ path: string }, void];
+  blob: [{ path: string; type: string }, Blob];
 }
 
 export type FileOp = keyof FileOps;

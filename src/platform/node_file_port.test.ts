@@ -122,3 +122,12 @@ describe('list, exists and delete', () => {
     expect(await files.exists('/tmp/gone.bin')).toBe(false);
   });
 });
+
+describe('blob', () => {
+  it('gives the file content with the asked type, and NotFoundError for a missing file', async () => {
+    await writeFile('/downloads/film.mp4', 'frames');
+    const blob = await files.blob('/downloads/film.mp4', 'video/mp4');
+    expect([blob.type, await blob.text()]).toEqual(['video/mp4', 'frames']);
+    await expect(files.blob('/downloads/none.mp4', 'video/mp4')).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+});

@@ -1,3 +1,4 @@
+import { openAsBlob } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { FileLockedError, FileNotFoundError, pathParts, type FilePort, type OpenOptions, type RandomAccessFile } from './file_port';
@@ -84,6 +85,12 @@ export class NodeFilePort implements FilePort {
 
   async mkdir(folder: string): Promise<void> {
     await mkdir(this.toNativePath(folder), { recursive: true });
+  }
+
+  async blob(path: string, type: string): Promise<Blob> {
+    // openAsBlob words a missing file as an invalid argument.
+    if (!(await this.exists(path))) throw new FileNotFoundError(`${path} not found`);
+    return openAsBlob(this.toNativePath(path), { type });
   }
 }
 

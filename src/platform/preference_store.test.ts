@@ -50,6 +50,7 @@ function failing(fails: { rename?: string; writeTo?: string }): FilePort {
     },
     list: (folder) => files.list(folder),
     mkdir: (folder) => files.mkdir(folder),
+    blob: (path, type) => files.blob(path, type),
   };
 }
 

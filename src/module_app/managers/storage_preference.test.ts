@@ -65,6 +65,7 @@ describe('a failing store', () => {
     rename: () => Promise.reject(new Error('I/O error')),
     list: () => Promise.reject(new Error('I/O error')),
     mkdir: () => Promise.reject(new Error('I/O error')),
+    blob: () => Promise.reject(new Error('I/O error')),
   };
 
   it('reads nothing, writes nothing and removes false', async () => {

@@ -354,4 +354,5 @@ class FailingFilePort implements FilePort {
   rename = (from: string, to: string) => this.inner.rename(from, to);
   list = (folder: string) => this.inner.list(folder);
   mkdir = (folder: string) => this.inner.mkdir(folder);
+  blob = (path: string, type: string) => this.inner.blob(path, type);
 }

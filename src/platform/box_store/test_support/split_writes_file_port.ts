@@ -33,4 +33,5 @@ export class SplitWritesFilePort implements FilePort {
   rename = (from: string, to: string) => this.inner.rename(from, to);
   list = (folder: string) => this.inner.list(folder);
   mkdir = (folder: string) => this.inner.mkdir(folder);
+  blob = (path: string, type: string) => this.inner.blob(path, type);
 }

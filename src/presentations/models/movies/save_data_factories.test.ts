@@ -240,6 +240,7 @@ function endingAfter(port: FilePort, renames: number): FilePort {
     delete: async (...args) => (alive(), port.delete(...args)),
     list: async (...args) => (alive(), port.list(...args)),
     mkdir: async (...args) => (alive(), port.mkdir(...args)),
+    blob: async (...args) => (alive(), port.blob(...args)),
     rename: async (...args) => {
       alive();
       left -= 1;

@@ -15,7 +15,6 @@ import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_mode
 import { showAlertDialogInfo, showAlertDialogProgrress } from '../../views/alert_dialogs';
 import { DebouncerTime } from '../../views/debouncer_time';
 import { DownloadController } from '../my_lits/downloads/download_controller';
-import { readLocalVideo } from './local_video_file';
 import { resumeMilliseconds } from './resume_position';
 import { keepScreenAwake } from './screen_awake';
 import { choicesFormatVideo, showAlertDialogDownload } from './source_dialogs';
@@ -141,7 +140,7 @@ export class IDetailScreen {
 
   private async playLocalFile(path: string): Promise<void> {
     try {
-      this._videoInitialize(-1, await readLocalVideo(appFilePort(), path));
+      this._videoInitialize(-1, await appFilePort().blob(path, 'video/mp4'));
     } catch (error) {
       logFailure(error);
       showBanner('Error...', 'Error source, please select other source......');
