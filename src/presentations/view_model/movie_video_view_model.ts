@@ -7,7 +7,7 @@ import { ApiDatasource } from '../../module_app/movie/infrastructure/data_source
 import { MovieRepositoryVideoImpl } from '../../module_app/movie/infrastructure/repository_impl/movie_repository_impl';
 import { ApiClient } from '../../module_app/service/api_client';
 import { Video } from '../models/movies/video';
-import type { VideoPlayerController } from '../ui/detail_movie_screen/video_player_controller';
+import type { VideoPlayerController } from '../../platform/video_player_controller';
 
 /** The sources of one detail page and its player. */
 export class MovieVideoViewModel extends ViewModel {

@@ -14,7 +14,7 @@ import { IDetailScreen } from './i_detail_screen';
 import { useMediaSession } from './media_session';
 import { usePlayerKeyboard } from './player_keyboard';
 import { VideoLoaded } from './video_loaded';
-import type { VideoPlayerController } from './video_player_controller';
+import type { VideoPlayerController } from '../../../platform/video_player_controller';
 
 const barHeight = 56;
 

@@ -18,7 +18,7 @@ import { DownloadController } from '../my_lits/downloads/download_controller';
 import { resumeMilliseconds } from './resume_position';
 import { keepScreenAwake } from './screen_awake';
 import { choicesFormatVideo, showAlertDialogDownload } from './source_dialogs';
-import { VideoPlayerController } from './video_player_controller';
+import { VideoPlayerController } from '../../../platform/video_player_controller';
 
 const allOrientations: DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 

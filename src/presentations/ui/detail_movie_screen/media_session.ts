@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { assetUrl } from '../../views/asset_url';
 import type { IDetailScreen } from './i_detail_screen';
 import { skipBackward, skipForward } from './player_skips';
-import type { VideoPlayerController } from './video_player_controller';
+import type { VideoPlayerController } from '../../../platform/video_player_controller';
 
 const actions: MediaSessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'];
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../../../kit/route_context';
 import type { IDetailScreen } from './i_detail_screen';
 import { skipBackward, skipForward, togglePlay } from './player_skips';
-import type { VideoPlayerController } from './video_player_controller';
+import type { VideoPlayerController } from '../../../platform/video_player_controller';
 
 function isTyping(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

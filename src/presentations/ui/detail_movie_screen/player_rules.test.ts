@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resumeMilliseconds } from './resume_position';
 import { fractionAt } from './scrub_bar';
 import { fullScreenTitle } from './video_loaded';
-import { isHlsSource } from './video_player_controller';
+import { isHlsSource } from '../../../platform/video_player_controller';
 
 const twoHours = 2 * 3_600_000;
 

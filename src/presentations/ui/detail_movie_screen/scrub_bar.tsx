@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent, type ReactElement } from 'react';
 import styles from './scrub_bar.module.css';
-import type { VideoPlayerController } from './video_player_controller';
+import type { VideoPlayerController } from '../../../platform/video_player_controller';
 
 /** How far along the bar a pointer is, 0 to 1. */
 export function fractionAt(clientX: number, left: number, width: number): number {

@@ -5,7 +5,7 @@ import { setPreferredOrientations, setSystemBarsVisible } from '../../../platfor
 import { colors } from '../../views/colors';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { text } from '../../views/text_builders';
-import { loadYoutubeIframeApi, type YoutubePlayer } from './youtube_iframe_api';
+import { loadYoutubeIframeApi, type YoutubePlayer } from '../../../platform/youtube_iframe_api';
 import { convertUrlToId } from './youtube_video_id';
 import styles from './youtube_video_trailer_screen.module.css';
 
