@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { Params } from '../../domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../../../platform/build_settings';
 import { ApiDatasource } from '../../infrastructure/data_sources/api_datasource';
-import { startCatalogueFixture, type CatalogueFixture } from '../../infrastructure/data_sources/catalogue_fixture';
+import { useCatalogueFixture } from '../../test_support/catalogue_fixture';
 import { MovieRepositoryDetailImpl } from '../../infrastructure/repository_impl/movie_repository_impl';
 import { GetDetailMovie } from './get_detail_movie';
 
-let fixture: CatalogueFixture;
+const fixture = useCatalogueFixture();
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startCatalogueFixture();
-  setCatalogueBaseUrlForTests(fixture.base);
-});
-
-afterAll(async () => {
-  await fixture.close();
-  setCatalogueBaseUrlForTests(null);
+afterAll(() => {
   ApiClient.setBaseSurce('zovez_udur_21');
-  vi.restoreAllMocks();
 });
 
 describe('GetDetailMovie', () => {

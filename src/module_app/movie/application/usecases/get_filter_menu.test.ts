@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { Params } from '../../domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../../../platform/build_settings';
 import { ApiDatasource } from '../../infrastructure/data_sources/api_datasource';
-import { startCatalogueFixture, type CatalogueFixture } from '../../infrastructure/data_sources/catalogue_fixture';
+import { useCatalogueFixture } from '../../test_support/catalogue_fixture';
 import { MovieRepositoryFilterMenuImpl } from '../../infrastructure/repository_impl/movie_repository_impl';
 import { GetFilterMenu } from './get_filter_menu';
 
-let fixture: CatalogueFixture;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startCatalogueFixture();
-  setCatalogueBaseUrlForTests(fixture.base);
-});
-
-afterAll(async () => {
-  await fixture.close();
-  setCatalogueBaseUrlForTests(null);
-  vi.restoreAllMocks();
-});
+const fixture = useCatalogueFixture();
 
 const lists = ['arah_pengurutan', 'genre_1', 'genre_2', 'movie', 'negara', 'tahun', 'urut_berdasarkan'];
 

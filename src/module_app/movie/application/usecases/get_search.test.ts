@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { defaultBaseSource } from '../../domain/entities/catalogue_session';
 import { Params } from '../../domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../../../platform/build_settings';
 import { ApiDatasource } from '../../infrastructure/data_sources/api_datasource';
-import { startCatalogueFixture, type CatalogueFixture } from '../../infrastructure/data_sources/catalogue_fixture';
+import { useCatalogueFixture } from '../../test_support/catalogue_fixture';
 import { MovieRepositorySearchImpl } from '../../infrastructure/repository_impl/movie_repository_impl';
 import { GetSearch } from './get_search';
 
-let fixture: CatalogueFixture;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startCatalogueFixture();
-  setCatalogueBaseUrlForTests(fixture.base);
-});
-
-afterAll(async () => {
-  await fixture.close();
-  setCatalogueBaseUrlForTests(null);
-  vi.restoreAllMocks();
-});
+const fixture = useCatalogueFixture();
 
 beforeEach(() => {
   ApiClient.setBaseSurce(defaultBaseSource);
-  fixture.requests.length = 0;
 });
 
 const search = () => new GetSearch(new MovieRepositorySearchImpl(new ApiDatasource(ApiClient.init())));

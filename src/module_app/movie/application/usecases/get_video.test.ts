@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { AppErrorTypes } from '../../domain/entities/failures';
 import { Params } from '../../domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../../../platform/build_settings';
 import { ApiDatasource } from '../../infrastructure/data_sources/api_datasource';
-import { startCatalogueFixture, type CatalogueFixture } from '../../infrastructure/data_sources/catalogue_fixture';
+import { useCatalogueFixture } from '../../test_support/catalogue_fixture';
 import { MovieRepositoryVideoImpl } from '../../infrastructure/repository_impl/movie_repository_impl';
 import { GetVideo } from './get_video';
 
-let fixture: CatalogueFixture;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startCatalogueFixture();
-  setCatalogueBaseUrlForTests(fixture.base);
-});
-
-afterAll(async () => {
-  await fixture.close();
-  setCatalogueBaseUrlForTests(null);
-  vi.restoreAllMocks();
-});
-
-beforeEach(() => {
-  fixture.requests.length = 0;
-});
+const fixture = useCatalogueFixture();
 
 const getVideo = () => new GetVideo(new MovieRepositoryVideoImpl(new ApiDatasource(ApiClient.instance())));
 

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { defaultBaseSource } from '../../domain/entities/catalogue_session';
 import type { Result } from '../../domain/entities/either';
 import { AppErrorTypes } from '../../domain/entities/failures';
 import { Params } from '../../domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../../../platform/build_settings';
 import { ApiDatasource } from './api_datasource';
-import { startCatalogueFixture, type CatalogueFixture } from './catalogue_fixture';
+import { useCatalogueFixture } from '../../test_support/catalogue_fixture';
 
-let fixture: CatalogueFixture;
+const fixture = useCatalogueFixture();
 let source: ApiDatasource;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startCatalogueFixture();
-  setCatalogueBaseUrlForTests(fixture.base);
-});
-
-afterAll(async () => {
-  await fixture.close();
-  setCatalogueBaseUrlForTests(null);
-  vi.restoreAllMocks();
-});
 
 beforeEach(() => {
   ApiClient.setBaseSurce(defaultBaseSource);
   source = new ApiDatasource(ApiClient.init());
-  fixture.requests.length = 0;
 });
 
 const failure = <T>(result: Result<T>) => result.fold((f) => ({ type: f.type, message: f.message }), () => null);

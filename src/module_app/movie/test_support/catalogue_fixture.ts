@@ -1,5 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { setCatalogueBaseUrlForTests } from '../../../platform/build_settings';
 
 // A small catalogue server for tests: each path answers the given text.
 
@@ -18,10 +20,11 @@ export interface CatalogueFixture {
   base: string;
   requests: SeenRequest[];
   answer(path: string, reply: FixtureAnswer | string): void;
-  close(): Promise<void>;
 }
 
-export async function startCatalogueFixture(): Promise<CatalogueFixture> {
+// Runs on 127.0.0.1 for the calling test file, with the client's base URL on it
+// and the client's console lines muted; each test sees only its own requests.
+export function useCatalogueFixture(): CatalogueFixture {
   const replies = new Map<string, FixtureAnswer>();
   const requests: SeenRequest[] = [];
   const server = createServer((req, res) => {
@@ -34,13 +37,30 @@ export async function startCatalogueFixture(): Promise<CatalogueFixture> {
       res.end(reply?.body ?? '');
     });
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+  const fixture: CatalogueFixture = {
+    base: '',
     requests,
     answer(path, reply) {
       replies.set(path, typeof reply === 'string' ? { body: reply } : reply);
     },
-    close: () => new Promise((done) => server.close(() => done())),
   };
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    fixture.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    setCatalogueBaseUrlForTests(fixture.base);
+  });
+
+  afterAll(async () => {
+    await new Promise<void>((done) => server.close(() => done()));
+    setCatalogueBaseUrlForTests(null);
+    vi.restoreAllMocks();
+  });
+
+  beforeEach(() => {
+    requests.length = 0;
+  });
+
+  return fixture;
 }
