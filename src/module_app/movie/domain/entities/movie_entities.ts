@@ -88,6 +88,25 @@ export interface MovieFilterMenuEntity {
   readonly urutBerdasarkan: Title[];
 }
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** Copies a film's fields onto a layer's own object, one plain write each to keep decoding fast. */
+export function copyMovieEntity(target: Writable<MovieEntity>, fields: MovieEntity): void {
+  target.baseSource = fields.baseSource;
+  target.backgroundImg = fields.backgroundImg;
+  target.country = fields.country;
+  target.durationTrailler = fields.durationTrailler;
+  target.genre = fields.genre;
+  target.isSerial = fields.isSerial;
+  target.lastEpisode = fields.lastEpisode;
+  target.movieRequestDetail = fields.movieRequestDetail;
+  target.quality = fields.quality;
+  target.rating = fields.rating;
+  target.title = fields.title;
+  target.trailerLinkVideo = fields.trailerLinkVideo;
+  target.year = fields.year;
+}
+
 /** The film fields of a film object; every member may be missing, a wrong JSON type throws. */
 export function decodeMovieEntity(json: JsonObject): MovieEntity {
   return {
