@@ -281,9 +281,12 @@ export class Season extends SingleValue<number> {
   }
 }
 
+// The same "Drama,Horror" text recurs across a list: its pieces are split once.
+const splitPieces = new Interned((text) => text.split(','));
+
 function splitAll<T>(input: readonly string[], of: (text: string) => T): T[] {
   const values: T[] = [];
-  for (const text of input) for (const piece of text.split(',')) values.push(of(piece));
+  for (const text of input) for (const piece of splitPieces.of(text)) values.push(of(piece));
   return values;
 }
 
