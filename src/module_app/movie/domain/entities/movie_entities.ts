@@ -107,6 +107,27 @@ export function copyMovieEntity(target: Writable<MovieEntity>, fields: MovieEnti
   target.year = fields.year;
 }
 
+/** Copies a detail's own fields onto a layer's object; its episodes and related films are the layer's to set. */
+export function copyMovieDetailEntity(target: Writable<MovieDetailEntity>, fields: MovieDetailEntity): void {
+  target.baseSource = fields.baseSource;
+  target.bintangFilm = fields.bintangFilm;
+  target.countryDetail = fields.countryDetail;
+  target.diterbitkan = fields.diterbitkan;
+  target.diunggah = fields.diunggah;
+  target.durationFilm = fields.durationFilm;
+  target.genre = fields.genre;
+  target.isSerial = fields.isSerial;
+  target.lastEpisode = fields.lastEpisode;
+  target.movieRequestDetail = fields.movieRequestDetail;
+  target.penerjemah = fields.penerjemah;
+  target.quality = fields.quality;
+  target.rating = fields.rating;
+  target.sutradara = fields.sutradara;
+  target.synopsys = fields.synopsys;
+  target.title = fields.title;
+  target.year = fields.year;
+}
+
 /** The film fields of a film object; every member may be missing, a wrong JSON type throws. */
 export function decodeMovieEntity(json: JsonObject): MovieEntity {
   return {

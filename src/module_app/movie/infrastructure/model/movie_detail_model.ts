@@ -1,4 +1,5 @@
 import {
+  copyMovieDetailEntity,
   decodeMovieDetailEntity,
   movieDetailEntityJson,
   type MovieDetailEntity,
@@ -13,22 +14,13 @@ import {
 } from '../../domain/entities/json_values';
 import {
   BackgroundImg,
-  type BaseSource,
-  type BintangFilm,
   Country,
-  type Diterbitkan,
-  type Diunggah,
-  type DurationFilm,
   Genre,
   IsSerial,
   LastEpisode,
   MovieRequestDetail,
-  type Penerjemah,
-  type Quality,
   Rating,
   Season,
-  type Sutradara,
-  type Synopsys,
   Title,
   TrailerLinkVideo,
   Year,
@@ -109,48 +101,17 @@ export class TerkaitEntity {
   }
 }
 
-/** The detail object of a detail answer. */
-export class MovieDetailModel implements MovieDetailEntity {
-  readonly baseSource: BaseSource;
-  readonly bintangFilm: BintangFilm[];
-  readonly countryDetail: Country;
-  readonly diterbitkan: Diterbitkan;
-  readonly diunggah: Diunggah;
-  readonly durationFilm: DurationFilm;
-  readonly genre: Genre[];
-  readonly isSerial: IsSerial;
-  readonly lastEpisode: LastEpisode;
-  readonly movieRequestDetail: MovieRequestDetail;
-  readonly penerjemah: Penerjemah;
-  readonly quality: Quality;
-  readonly rating: Rating;
-  readonly sutradara: Sutradara[];
-  readonly synopsys: Synopsys;
-  readonly title: Title;
-  readonly year: Year;
+// The detail's own fields come from the entity's interface, so the class lists them nowhere.
+export interface MovieDetailModel extends MovieDetailEntity {}
 
+/** The detail object of a detail answer. */
+export class MovieDetailModel {
   constructor(
     fields: MovieDetailEntity,
     readonly episodeList: EpisodeListEntity[],
     readonly terkait: TerkaitEntity[],
   ) {
-    this.baseSource = fields.baseSource;
-    this.bintangFilm = fields.bintangFilm;
-    this.countryDetail = fields.countryDetail;
-    this.diterbitkan = fields.diterbitkan;
-    this.diunggah = fields.diunggah;
-    this.durationFilm = fields.durationFilm;
-    this.genre = fields.genre;
-    this.isSerial = fields.isSerial;
-    this.lastEpisode = fields.lastEpisode;
-    this.movieRequestDetail = fields.movieRequestDetail;
-    this.penerjemah = fields.penerjemah;
-    this.quality = fields.quality;
-    this.rating = fields.rating;
-    this.sutradara = fields.sutradara;
-    this.synopsys = fields.synopsys;
-    this.title = fields.title;
-    this.year = fields.year;
+    copyMovieDetailEntity(this, fields);
   }
 
   /** "episode_list" and "terkait" are required, empty arrays allowed. */
