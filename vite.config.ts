@@ -33,6 +33,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
+        // hls.js loads only where the browser has no HLS of its own, and HLS
+        // streams need the network anyway: no install should download it.
+        globIgnores: ['**/hls-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: SERVER_PATHS,
         cleanupOutdatedCaches: true,
@@ -54,5 +57,7 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // The one large chunk is hls.js, loaded lazily and only where needed.
+    chunkSizeWarningLimit: 600,
   },
 });
