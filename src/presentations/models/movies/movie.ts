@@ -1,57 +1,24 @@
-import { decodeMovieEntity, movieWithProgressJson, type MovieWithProgress } from '../../../module_app/movie/domain/entities/movie_entities';
+import {
+  copyMovieEntity,
+  decodeMovieEntity,
+  movieWithProgressJson,
+  type MovieWithProgress,
+  type Writable,
+} from '../../../module_app/movie/domain/entities/movie_entities';
 import { asJsonObject } from '../../../module_app/movie/domain/entities/json_values';
 import { Params } from '../../../module_app/movie/domain/entities/params';
-import type {
-  BackgroundImg,
-  BaseSource,
-  Country,
-  DurationTrailler,
-  Genre,
-  IsSerial,
-  LastEpisode,
-  MovieRequestDetail,
-  Quality,
-  Rating,
-  Title,
-  TrailerLinkVideo,
-  Year,
-} from '../../../module_app/movie/domain/entities/value_objects';
 import { Percentage } from '../../../module_app/movie/domain/entities/value_objects';
 
 export type MovieFields = MovieWithProgress;
 
-/** A film or series in a list. Its JSON form is stored and shared, so its keys and their order are fixed. */
-export class Movie implements MovieWithProgress {
-  baseSource: BaseSource;
-  percentage: Percentage;
-  backgroundImg: BackgroundImg;
-  country: Country[];
-  durationTrailler: DurationTrailler;
-  genre: Genre[];
-  isSerial: IsSerial;
-  lastEpisode: LastEpisode;
-  movieRequestDetail: MovieRequestDetail;
-  quality: Quality;
-  rating: Rating;
-  title: Title;
-  trailerLinkVideo: TrailerLinkVideo;
-  year: Year;
+// The fields come from the entity's interface and stay writable: `setPercentage` changes the progress in place.
+export interface Movie extends Writable<MovieWithProgress> {}
 
+/** A film or series in a list. Its JSON form is stored and shared, so its keys and their order are fixed. */
+export class Movie {
   constructor(fields: MovieFields) {
-    this.baseSource = fields.baseSource;
+    copyMovieEntity(this, fields);
     this.percentage = fields.percentage;
-    this.backgroundImg = fields.backgroundImg;
-    this.country = fields.country;
-    this.durationTrailler = fields.durationTrailler;
-    this.genre = fields.genre;
-    this.isSerial = fields.isSerial;
-    this.lastEpisode = fields.lastEpisode;
-    this.movieRequestDetail = fields.movieRequestDetail;
-    this.quality = fields.quality;
-    this.rating = fields.rating;
-    this.title = fields.title;
-    this.trailerLinkVideo = fields.trailerLinkVideo;
-    this.year = fields.year;
   }
 
   /** Every key may be missing; a member of the wrong JSON type throws. */

@@ -88,7 +88,8 @@ export interface MovieFilterMenuEntity {
   readonly urutBerdasarkan: Title[];
 }
 
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
+/** The same fields without `readonly`, for a layer whose object changes after it is built. */
+export type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** Copies a film's fields onto a layer's own object, one plain write each to keep decoding fast. */
 export function copyMovieEntity(target: Writable<MovieEntity>, fields: MovieEntity): void {
