@@ -1,26 +1,20 @@
-import { decodeFilterMenuEntity, filterMenuEntityJson, type MovieFilterMenuEntity } from '../../domain/entities/movie_entities';
+import {
+  copyFilterMenuEntity,
+  decodeFilterMenuEntity,
+  filterMenuEntityJson,
+  type MovieFilterMenuEntity,
+} from '../../domain/entities/movie_entities';
 import { asJsonObject } from '../../domain/entities/json_values';
 import { Title } from '../../domain/entities/value_objects';
 import { MovieFilterMenu } from '../../../../presentations/models/movies/movie_filter_menu';
 
-/** The filter menu's seven lists, without their server. */
-export class MovieFilterMenuDto implements MovieFilterMenuEntity {
-  readonly arahPengurutan: Title[];
-  readonly genre1: Title[];
-  readonly genre2: Title[];
-  readonly movie: Title[];
-  readonly negara: Title[];
-  readonly tahun: Title[];
-  readonly urutBerdasarkan: Title[];
+// The lists come from the entity's interface, so the class lists them nowhere.
+export interface MovieFilterMenuDto extends MovieFilterMenuEntity {}
 
+/** The filter menu's seven lists, without their server. */
+export class MovieFilterMenuDto {
   constructor(lists: MovieFilterMenuEntity) {
-    this.arahPengurutan = lists.arahPengurutan;
-    this.genre1 = lists.genre1;
-    this.genre2 = lists.genre2;
-    this.movie = lists.movie;
-    this.negara = lists.negara;
-    this.tahun = lists.tahun;
-    this.urutBerdasarkan = lists.urutBerdasarkan;
+    copyFilterMenuEntity(this, lists);
   }
 
   static fromJson(value: unknown): MovieFilterMenuDto {

@@ -224,6 +224,17 @@ export function movieDetailEntityJson(
   };
 }
 
+/** Copies the seven filter lists onto a layer's own object. */
+export function copyFilterMenuEntity(target: Writable<MovieFilterMenuEntity>, lists: MovieFilterMenuEntity): void {
+  target.arahPengurutan = lists.arahPengurutan;
+  target.genre1 = lists.genre1;
+  target.genre2 = lists.genre2;
+  target.movie = lists.movie;
+  target.negara = lists.negara;
+  target.tahun = lists.tahun;
+  target.urutBerdasarkan = lists.urutBerdasarkan;
+}
+
 // A required list of texts; a null or empty element reads as "No Title".
 function titleList(json: JsonObject, key: string): Title[] {
   return requiredNullableTextArray(json, key).map((text) => Title.decode(text));
