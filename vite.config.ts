@@ -12,7 +12,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['favicon.svg', 'apple-touch-icon.png', 'assets/**/*'],
+      includeManifestIcons: false,
       manifest: {
         name: 'Zorva Movie',
         short_name: 'Zorva Movie',
@@ -32,6 +32,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Everything built, public/ included; listing public files again would
+        // conflict with these entries and make the worker's install fail.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
         // hls.js loads only where the browser has no HLS of its own, and HLS
         // streams need the network anyway: no install should download it.
@@ -39,6 +41,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: SERVER_PATHS,
         cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
         runtimeCaching: [
           {
             // Posters, from the reference server or any other catalogue's image hosts.

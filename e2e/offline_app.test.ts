@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, useBrowser } from './harness.ts';
+
+const session = useBrowser();
+
+describe('the installed app', () => {
+  it('opens again without a network once it has been loaded', async () => {
+    const page = await session.newPage();
+    await page.goto(appUrl('/?splashMs=300'));
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    // The service worker has precached the shell once it controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+
+    await page.context().setOffline(true);
+    await page.goto(appUrl('/?splashMs=300'));
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await page.getByRole('tab', { name: 'Tab 1 of 4' }).waitFor();
+    await page.getByText('Anda tidak terhubung dengan internet').first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
