@@ -11,6 +11,7 @@ export const colors = {
   textThird: 'var(--color-text-third)',
   placeholder: 'var(--color-placeholder)',
   black: 'var(--color-black)',
+  white: 'var(--color-white)',
   grey: 'var(--color-grey)',
   red: 'var(--color-red)',
   transparent: 'transparent',

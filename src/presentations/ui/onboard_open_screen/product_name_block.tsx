@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { assetImages, assetUrl } from '../../views/asset_url';
+import { colors } from '../../views/colors';
 import { text } from '../../views/text_builders';
 import styles from './product_name_block.module.css';
-
-const white = '#ffffff';
 
 /** The logo in its dark circle, 22 below it the product's name, then `version` at `versionSize`. */
 export function productNameBlock(version: string, versionSize: number): ReactElement {
@@ -20,5 +19,5 @@ export function productNameBlock(version: string, versionSize: number): ReactEle
 
 /** The bold white texts of the splash and terms pages. */
 export function boldWhiteText(value: string, fontSize: number, isCentered: boolean): ReactElement {
-  return text(value, { fontFamily: 'Bold', fontSize, textColor: white, isCentered, isLongText: true });
+  return text(value, { fontFamily: 'Bold', fontSize, textColor: colors.white, isCentered, isLongText: true });
 }
