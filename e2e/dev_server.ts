@@ -26,7 +26,10 @@ export async function startDevServer(): Promise<DevServer> {
     logLevel: 'warn',
     clearScreen: false,
     // Scanning every module up front keeps Vite from reloading a page when it meets a new dependency.
-    optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+    // Node-only modules (test support, the Node file port and lock) are left out: the page never loads them.
+    optimizeDeps: {
+      entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/test_support/**', '!src/**/node_*.ts'],
+    },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await server.listen();
