@@ -13,6 +13,13 @@ describe('continue-watching row', () => {
     expect(bars.map((bar) => bar.getAttribute('aria-valuenow'))).toEqual(['0.25', '1']);
   });
 
+  it('draws each bar w - 4 wide, with no padding beyond the 2 of the card', () => {
+    render(<ItemProgressHorizontalList movies={[movieFixture({ percent: 0.25 })]} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.style.width).toBe('calc(var(--w) / 2 - 40px)');
+    expect((bar.parentElement as HTMLElement).style.padding).toBe('0px');
+  });
+
   it('leaves out the card of a fraction the bar refuses', () => {
     render(
       <ItemProgressHorizontalList

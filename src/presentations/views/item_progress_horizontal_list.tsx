@@ -32,6 +32,7 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
                 percent={watched}
                 lineHeight={1.5}
                 width="calc(var(--w) / 2 - 40px)"
+                padding="0"
                 progressColor={colors.accent}
               />
             </span>

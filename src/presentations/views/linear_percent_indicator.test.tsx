@@ -49,3 +49,17 @@ describe('drawing the progress line', () => {
     expect(progressLine().getAttribute('x2')).toBe('60%');
   });
 });
+
+describe('sizing the bar', () => {
+  it.each([
+    [{ width: 120 }, '120px', '0px 10px'],
+    [{ width: 120, padding: '0' }, '120px', '0px'],
+    [{}, '100%', '0px 10px'],
+  ])('%o draws a line %s wide inside a padding of %s', (props, width, padding) => {
+    render(<LinearPercentIndicator percent={0.5} lineHeight={4} {...props} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.style.width).toBe(width);
+    expect(bar.style.padding).toBe('');
+    expect((bar.parentElement as HTMLElement).style.padding).toBe(padding);
+  });
+});

@@ -27,19 +27,22 @@ export function LinearPercentIndicator({
   // An empty bar must not show the dot of the progress line's round cap.
   const stroke = percent === 0 ? colors.transparent : progressColor;
   const middle = lineHeight / 2;
+  // The padding lies around the bar: the drawn line is the full `width`.
   return (
-    <span
-      className={width === undefined ? `${styles.bar} ${styles.fill}` : styles.bar}
-      style={{ width, height: lineHeight, padding }}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={percent}
-    >
-      <svg className={styles.line} aria-hidden>
-        <line x1="0" x2="100%" y1={middle} y2={middle} style={{ stroke: colors.grey }} strokeWidth={lineHeight} strokeLinecap="round" />
-        <line x1="0" x2={`${percent * 100}%`} y1={middle} y2={middle} style={{ stroke }} strokeWidth={lineHeight} strokeLinecap="round" />
-      </svg>
+    <span className={width === undefined ? `${styles.box} ${styles.fill}` : styles.box} style={{ padding }}>
+      <span
+        className={styles.bar}
+        style={{ width: width ?? '100%', height: lineHeight }}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={percent}
+      >
+        <svg className={styles.line} aria-hidden>
+          <line x1="0" x2="100%" y1={middle} y2={middle} style={{ stroke: colors.grey }} strokeWidth={lineHeight} strokeLinecap="round" />
+          <line x1="0" x2={`${percent * 100}%`} y1={middle} y2={middle} style={{ stroke }} strokeWidth={lineHeight} strokeLinecap="round" />
+        </svg>
+      </span>
     </span>
   );
 }
