@@ -75,6 +75,7 @@ export class UiDetailMovieVieModel extends ViewModel {
 
   setIndex(index: number): void {
     this.index = index;
+    this.update();
   }
 
   /** Registers the page's detail and video view models (keeping registered ones), stops its player, forgets the saved entry. */

@@ -121,6 +121,15 @@ describe('the property block', () => {
     expect(within(block).getByText('database 1')).toBeTruthy();
   });
 
+  it('follows the chosen episode of a series', async () => {
+    const episodes = ['1', '2', '3'].map((last) => ({ season: 1, last_episode: last, movie_request_detail: `series/laut/s1e${last}` }));
+    const page = screenWithDetail(film(), { episode_list: episodes });
+    const block = await openBlock(page);
+    act(() => page.ui.setIndex(2));
+    for (const line of ['S1 E3', 'Episode 3']) expect(within(block).getByText(line)).toBeTruthy();
+    expect(within(block).getByText('Eps:').closest('div')?.textContent).toBe('Eps: 3');
+  });
+
   it('does not open for a film of another server', async () => {
     const page = screenWithDetail(film({ base_source: 'layar_tancap_7' }));
     render(<DetailPropertyComponent ui={page.ui} film={page.movie} title="x" />);
