@@ -133,6 +133,21 @@ describe('leaving the foreground', () => {
     expect(screen.ui.movieVideoViewModel.videoPlayerController!.value.isPlaying).toBe(false);
   });
 
+  it('saves again on the next leaving after coming back without its player', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen._videoInitialize(0);
+    await mediaReady(screen, 100);
+    const save = vi.spyOn(screen.ui, 'toSaveData');
+    screen.onLifecycle('paused');
+    screen.ui.movieVideoViewModel.reset();
+    screen.onLifecycle('resumed');
+    screen.ui.movieVideoViewModel.videos = sources('720p');
+    screen._videoInitialize(0);
+    await mediaReady(screen, 100);
+    screen.onLifecycle('paused');
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing without a player', () => {
     const screen = new IDetailScreen(catalogueFilm('film/langit-jingga'));
     const save = vi.spyOn(screen.ui, 'toSaveData');

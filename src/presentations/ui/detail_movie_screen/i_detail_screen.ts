@@ -178,11 +178,12 @@ export class IDetailScreen {
   /** The application left or came back to the foreground. */
   onLifecycle(state: AppLifecycleState): void {
     const video = this.ui.movieVideoViewModel;
+    // Every return to the foreground ends the leaving, also one whose player went away meanwhile.
+    const wasPlaying = this.leftWhilePlaying;
+    if (state === 'resumed') this.leftWhilePlaying = null;
     if (!video.isControllerInitialize) return;
     const controller = video.videoPlayerController!;
     if (state === 'resumed') {
-      const wasPlaying = this.leftWhilePlaying;
-      this.leftWhilePlaying = null;
       if (wasPlaying) void controller.play();
       return;
     }
