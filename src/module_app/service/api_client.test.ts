@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultBaseSource } from '../movie/domain/entities/catalogue_session';
 import { AppErrorTypes } from '../movie/domain/entities/failures';
-import { Params } from '../movie/domain/entities/params';
+import { Params, requestWithOwnBaseSource } from '../movie/domain/entities/params';
 import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
 import { ApiClient, isSuccessStatus } from './api_client';
 import { Endpoints } from './endpoints';
@@ -192,6 +192,13 @@ describe('Params', () => {
     const params = new Params(url);
     expect(params.setParameterUrl(key)).toBe(expected);
     expect(params.url).toBe(expected);
+  });
+
+  it.each([
+    ['/film/a/', 'k', '/film/a?base_source=k'],
+    ['/film/a?base_source=k', 'other', '/film/a?base_source=k'],
+  ])('requestWithOwnBaseSource(%s, %s) names the server once', (request, key, expected) => {
+    expect(requestWithOwnBaseSource(request, key)).toBe(expected);
   });
 
   it('setPages appends each page to the same fixed part', () => {

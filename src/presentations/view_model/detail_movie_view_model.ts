@@ -1,11 +1,10 @@
 import { ViewModel } from '../../kit/view_model';
 import { GetDetailMovie } from '../../module_app/movie/application/usecases/get_detail_movie';
 import type { Failures } from '../../module_app/movie/domain/entities/failures';
-import { Params } from '../../module_app/movie/domain/entities/params';
+import { Params, requestWithOwnBaseSource } from '../../module_app/movie/domain/entities/params';
 import type { IMovieRepositoryDetailMovie } from '../../module_app/movie/domain/repository/movie_repository';
 import type { Movie } from '../models/movies/movie';
 import type { MovieDetail } from '../models/movies/movie_detail';
-import { requestWithOwnBaseSource } from './request_with_own_base_source';
 
 /** The detail of one detail page's film. */
 export class DetailMovieViewModel extends ViewModel {

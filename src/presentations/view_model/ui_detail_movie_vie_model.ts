@@ -2,7 +2,7 @@ import { showBanner } from '../../kit/banners';
 import { registry } from '../../kit/registry';
 import { ViewModel } from '../../kit/view_model';
 import { ObserverableRouters } from '../../module_app/managers/routers_observer';
-import { Params } from '../../module_app/movie/domain/entities/params';
+import { Params, requestWithOwnBaseSource } from '../../module_app/movie/domain/entities/params';
 import { ApiDatasource } from '../../module_app/movie/infrastructure/data_sources/api_datasource';
 import { MovieRepositoryDetailImpl } from '../../module_app/movie/infrastructure/repository_impl/movie_repository_impl';
 import { ApiClient } from '../../module_app/service/api_client';
@@ -13,7 +13,6 @@ import { SaveDataMovieFactories, type SaveMovie } from '../models/movies/save_da
 import { DownloadController } from '../ui/my_lits/downloads/download_controller';
 import { DetailMovieViewModel } from './detail_movie_view_model';
 import { MovieVideoViewModel } from './movie_video_view_model';
-import { requestWithOwnBaseSource } from './request_with_own_base_source';
 
 /**
  * The state of one detail page, registered under the page's tag together with

@@ -104,7 +104,8 @@ describe('Movie derived reads', () => {
   it.each([
     ['/film/a/', 'zovez_udur_21', '/film/a?base_source=zovez_udur_21'],
     ['/film/a', 'k', '/film/a?base_source=k'],
-    ['/film/a?base_source=k', 'k', '/film/a?base_source=k?base_source=k'],
+    // A saved film's text names its server already; a second query would garble the key.
+    ['/film/a?base_source=k', 'k', '/film/a?base_source=k'],
   ])('getMovieRequestDetail of %s on %s', (path, key, expected) => {
     expect(Movie.fromJson({ movie_request_detail: path, base_source: key }).getMovieRequestDetail).toBe(expected);
   });

@@ -6,7 +6,7 @@ import {
   type Writable,
 } from '../../../module_app/movie/domain/entities/movie_entities';
 import { asJsonObject } from '../../../module_app/movie/domain/entities/json_values';
-import { Params } from '../../../module_app/movie/domain/entities/params';
+import { Params, requestWithOwnBaseSource } from '../../../module_app/movie/domain/entities/params';
 import { Percentage } from '../../../module_app/movie/domain/entities/value_objects';
 
 export type MovieFields = MovieWithProgress;
@@ -45,8 +45,7 @@ export class Movie {
 
   /** The film's request key: its path with its own base source, which download records use as the film's id. */
   get getMovieRequestDetail(): string {
-    const withSource = new Params(this.movieRequestDetail.value).setParameterUrl(this.baseSource.value);
-    return new Params(withSource).getUri;
+    return new Params(requestWithOwnBaseSource(this.movieRequestDetail.value, this.baseSource.value)).getUri;
   }
 
   /** File name of the film's download. */
