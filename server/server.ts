@@ -38,6 +38,8 @@ export interface ServerContext {
   /** host:port to use in links when a request's Host header is not usable. */
   fallbackHost(): string;
   dynamicLinkDomain: string | null;
+  /** Whether forwarded headers name the host and scheme. */
+  trustProxy: boolean;
 }
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -75,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults,
     fallbackHost: () => listeningHost,
     dynamicLinkDomain: options.dynamicLinkDomain ?? null,
+    trustProxy: options.trustProxy ?? false,
   };
 
   app.setErrorHandler(handleError);

@@ -34,6 +34,25 @@ describe('short links', () => {
     expect((await shorten(configured().url, JSON.stringify({ long_link: `${configured().url}/MainPages?movie={}` }))).status).toBe(400);
   });
 
+  it('refuses a long link on a site that a forged Host header names', async () => {
+    const answers = await Promise.all(
+      ['evil.example', `evil.example:${new URL(ownServer().url).port}`].map((host) =>
+        rawRequest(ownServer().url, '/api/v1/links', {
+          method: 'POST',
+          headers: { host, 'content-type': 'application/json' },
+          body: JSON.stringify({ long_link: `http://${host}/MainPages?movie={}` }),
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([400, 400]);
+  });
+
+  it.each(['localhost', '127.0.0.1'])('shortens a link on this server reached as %s', async (name) => {
+    const port = new URL(ownServer().url).port;
+    const answer = await shorten(`http://${name}:${port}`, JSON.stringify({ long_link: `http://${name}:${port}/MainPages?movie={}` }));
+    expect(answer.status).toBe(200);
+  });
+
   it.each([
     ['another origin', JSON.stringify({ long_link: 'https://evil.example/MainPages?movie={}' }), 400],
     ['another port', JSON.stringify({ long_link: 'http://127.0.0.1:1/MainPages' }), 400],

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 import { sendError } from './errors.ts';
 import { requestOrigin } from './request_origin.ts';
 import type { ServerContext } from './server.ts';
@@ -15,6 +16,26 @@ function parsedUrl(text: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/** Host names that reach this machine without a proxy: loopback names and the interfaces' addresses. */
+function isOwnHostName(hostname: string): boolean {
+  const name = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  return Object.values(networkInterfaces()).some((addresses) => addresses?.some((address) => address.address.toLowerCase() === name));
+}
+
+/**
+ * The origin long links must lie on: the configured domain, or else this
+ * server as the request reached it. A Host header naming another site is not
+ * this server, or anyone could store a redirect to that site here.
+ */
+function linkDomain(context: ServerContext, origin: string): URL | null {
+  if (context.dynamicLinkDomain !== null) return parsedUrl(context.dynamicLinkDomain);
+  const own = parsedUrl(origin);
+  if (!own || context.trustProxy) return own;
+  const listening = new URL(`http://${context.fallbackHost()}`);
+  return (own.port || '80') === (listening.port || '80') && isOwnHostName(own.hostname) ? own : null;
 }
 
 /** Short links for share links: `POST /api/v1/links` stores a long link under a random code, `GET /l/<code>` redirects to it. */
@@ -35,7 +56,7 @@ export function registerShortLinks(app: FastifyInstance, context: ServerContext)
     const body = request.body as { long_link?: unknown } | null;
     const longLink = typeof body?.long_link === 'string' ? parsedUrl(body.long_link) : null;
     if (!longLink) return sendError(reply, 400, '"long_link" must be an http or https address');
-    const domain = parsedUrl(context.dynamicLinkDomain ?? origin(request));
+    const domain = linkDomain(context, origin(request));
     if (!domain || longLink.origin !== domain.origin) return sendError(reply, 400, `Only links on ${domain?.origin ?? 'the link domain'} are shortened`);
     // The normalised form is ASCII (WHATWG URL percent-encodes the rest), so it is always a valid Location header.
     const code = store(longLink.href);
