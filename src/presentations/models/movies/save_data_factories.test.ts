@@ -254,8 +254,16 @@ describe('the app ending during a save', () => {
   it.each([0, 1, 2, 3, 4])('after %i file replacements the stored list is the old one or the new one', async (renames) => {
     await storeTexts([entryText('a'), entryText('b')]);
     const store = newRun(endingAfter(files, renames));
-    await store.fromObject(film('c'), null, 0.5);
-    await store._saveToStorage();
+    // The save may fail as the app ends; what is stored must still be whole.
+    await store.fromObject(film('c'), null, 0.5).catch(() => undefined);
+    await store._saveToStorage().catch(() => undefined);
     expect([['/a/', '/b/'], ['/a/', '/b/', '/c/']]).toContainEqual(await storedPaths());
+  });
+});
+
+describe('a save that cannot be written', () => {
+  it('fails instead of completing as saved', async () => {
+    const store = newRun(endingAfter(files, -1));
+    await expect(store.fromObject(film('c'), null, 0.5)).rejects.toThrow('the saved-movie list could not be written');
   });
 });

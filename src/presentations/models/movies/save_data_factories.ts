@@ -104,22 +104,16 @@ export class SaveDataMovieFactories {
 
   /** Saves the film at the end of the list, replacing its earlier entry; completes before the list is written. */
   fromObject(movie: Movie, movieDetail: MovieDetail | null, position: number): Promise<SaveMovie> {
-    return new Promise((resolve, reject) => {
-      this.inTurn(async () => {
-        try {
-          // The first save of a run must not write over entries not loaded yet.
-          if (this.savedMovies.length === 0) await this.load();
-          const entry = new SaveMovie(null, position, false, movieDetail, movie);
-          const earlier = this.savedMovies.findIndex((saved) => sameFilm(saved, movie.movieRequestDetail.value));
-          if (earlier >= 0) this.savedMovies.splice(earlier, 1);
-          this.savedMovies.push(entry);
-          resolve(entry);
-        } catch (error) {
-          reject(error);
-          return;
-        }
-        await this.save();
-      }).catch((error: unknown) => console.log(error));
+    // Completes once the list is written, so "saved" is never said of a film that is not.
+    return this.inTurn(async () => {
+      // The first save of a run must not write over entries not loaded yet.
+      if (this.savedMovies.length === 0) await this.load();
+      const entry = new SaveMovie(null, position, false, movieDetail, movie);
+      const earlier = this.savedMovies.findIndex((saved) => sameFilm(saved, movie.movieRequestDetail.value));
+      if (earlier >= 0) this.savedMovies.splice(earlier, 1);
+      this.savedMovies.push(entry);
+      await this.save();
+      return entry;
     });
   }
 
@@ -163,7 +157,7 @@ export class SaveDataMovieFactories {
   // window in which ending the app loses every saved film.
   private async save(): Promise<void> {
     const texts = [...this.unreadable, ...this.savedMovies.map((saved) => saved.toJsonText())];
-    await StoragePreference.init().write(texts);
+    if ((await StoragePreference.init().write(texts)) !== true) throw new Error('the saved-movie list could not be written');
   }
 
   private async load(): Promise<SaveMovie[]> {

@@ -166,8 +166,11 @@ describe('the action buttons', () => {
     expect(state()).toBe('false');
 
     fireEvent.click(screen.getByRole('button', { name: 'My List' }));
-    expect(banners.current).toMatchObject({ title: 'Info', text: 'Movie have been saved' });
-    await vi.waitFor(() => expect(page.ui.savedMovie).not.toBeNull());
+    // Said once the list is written, not before.
+    const shown = () => [banners.current, ...banners.pending].map((banner) => banner && `${banner.title}: ${banner.text}`);
+    expect(shown()).not.toContain('Info: Movie have been saved');
+    await vi.waitFor(() => expect(shown()).toContain('Info: Movie have been saved'));
+    expect(page.ui.savedMovie).not.toBeNull();
     view.rerender(<DetailActions screen={page} />);
     expect(state()).toBe('true');
 

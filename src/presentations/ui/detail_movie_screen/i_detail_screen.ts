@@ -244,8 +244,7 @@ export class IDetailScreen {
       return;
     }
     if (ui.savedMovie === null) {
-      ui.toSaveData(this.movie).catch(logFailure);
-      showBanner('Info', 'Movie have been saved');
+      ui.toSaveData(this.movie).then(() => showBanner('Info', 'Movie have been saved'), logFailure);
       return;
     }
     ui.removeFromStorage(this.movie);
