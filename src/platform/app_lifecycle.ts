@@ -16,7 +16,7 @@ const statesOf: Record<PageEvent, AppLifecycleState[]> = {
   pagehide: ['detached'],
 };
 
-export const browserLifecycleSetup: LifecycleSetup = (report) => {
+const browserLifecycleSetup: LifecycleSetup = (report) => {
   const onVisibility = () => report(document.visibilityState === 'hidden' ? 'hidden' : 'visible');
   const onPageHide = () => report('pagehide');
   document.addEventListener('visibilitychange', onVisibility);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from './named_ports';
 
 const name = 'test_port';
@@ -18,6 +18,9 @@ afterEach(() => {
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+// A timer and a port's message are separate queues of the loop: wait for the delivery itself.
+const delivered = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 1 });
 
 describe('the registry of names', () => {
   it('registers a name once, finds it, and frees it on removal', () => {
@@ -42,8 +45,7 @@ describe('delivery', () => {
     port.sendPort.send('second');
     port.sendPort.send('third');
     expect(received).toEqual([]);
-    await nextTurn();
-    expect(received).toEqual([report, 'second', 'third']);
+    await delivered(() => expect(received).toEqual([report, 'second', 'third']));
     expect(received[0]).toBe(report);
   });
 
@@ -56,8 +58,7 @@ describe('delivery', () => {
     });
     port.sendPort.send('a');
     port.sendPort.send('b');
-    await nextTurn();
-    expect(seen).toEqual(['a', 'after a', 'b', 'after b']);
+    await delivered(() => expect(seen).toEqual(['a', 'after a', 'b', 'after b']));
   });
 
   it('keeps messages sent before anyone listened', async () => {
@@ -68,8 +69,7 @@ describe('delivery', () => {
     const received: unknown[] = [];
     port.listen((message) => received.push(message));
     port.sendPort.send(3);
-    await nextTurn();
-    expect(received).toEqual([1, 2, 3]);
+    await delivered(() => expect(received).toEqual([1, 2, 3]));
   });
 
   it('drops what is sent to a closed port', async () => {

@@ -29,11 +29,6 @@ export function isSocketLevelError(error: unknown): boolean {
   return code === undefined || (typeof code === 'string' && socketErrorCodes.has(code));
 }
 
-/** The error a request on a closed client ends with. */
-export function isClosedClientError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
 export class HttpClient {
   private readonly controller = new AbortController();
 

@@ -18,7 +18,7 @@ function mismatch(key: string, expected: string, value: unknown): JsonTypeError 
   return new JsonTypeError(`"${key}" must be ${expected}, found ${jsonTypeName(value)}`);
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -59,7 +59,7 @@ export function optionalArray(json: JsonObject, key: string): readonly unknown[]
   return arrayMember(json[key], key);
 }
 
-export function arrayMember(value: unknown, key: string): readonly unknown[] | null {
+function arrayMember(value: unknown, key: string): readonly unknown[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
   return value;
@@ -84,7 +84,7 @@ export function textArrayMember(member: unknown, key: string): string[] | null {
 }
 
 /** An array of texts or nulls (elements that readers replace by a default). */
-export function optionalNullableTextArray(json: JsonObject, key: string): (string | null)[] | null {
+function optionalNullableTextArray(json: JsonObject, key: string): (string | null)[] | null {
   const value = optionalArray(json, key);
   if (value === null) return null;
   for (const item of value) if (item !== null && typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);

@@ -62,7 +62,7 @@ function hasItems(input: readonly string[] | null | undefined): input is readonl
 }
 
 /** A real number as Dart reads one: decimal or exponent forms, surrounding blanks, NaN and Infinity. */
-export function parseReal(text: string): number | null {
+function parseReal(text: string): number | null {
   const trimmed = text.trim();
   if (!/^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/.test(trimmed)) return null;
   return Number(trimmed);
@@ -224,7 +224,7 @@ export class TrailerLinkVideo extends SingleValue<string> {
   }
 }
 
-export const placeholderImage = 'assets/images/placeholder_error_movie.jpg';
+const placeholderImage = 'assets/images/placeholder_error_movie.jpg';
 
 export class BackgroundImg extends SingleValue<string> {
   static create(input: Text): Result<BackgroundImg> {
