@@ -1,8 +1,9 @@
 import { asJsonObject, optionalBoolean, optionalInteger, optionalText } from '../../../module_app/movie/domain/entities/json_values';
+import { episodeEntityJson, type EpisodeEntity } from '../../../module_app/movie/domain/entities/movie_entities';
 import { IsSerial, LastEpisode, MovieRequestDetail, Season, Title } from '../../../module_app/movie/domain/entities/value_objects';
 
 /** One episode of a series; `movieRequestDetail` is the episode's own request path. */
-export class EpisodeList {
+export class EpisodeList implements EpisodeEntity {
   constructor(
     readonly isSerial: IsSerial,
     readonly lastEpisode: LastEpisode,
@@ -24,12 +25,6 @@ export class EpisodeList {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      season: this.season.value,
-      is_serial: this.isSerial.value,
-      last_episode: this.lastEpisode.value,
-      movie_request_detail: this.movieRequestDetail.value,
-      serial_title: this.title.value,
-    };
+    return episodeEntityJson(this);
   }
 }

@@ -26,6 +26,7 @@ import {
   Percentage,
   Quality,
   Rating,
+  Season,
   Sutradara,
   Synopsys,
   Title,
@@ -263,5 +264,25 @@ export function filterMenuEntityJson(menu: MovieFilterMenuEntity): Record<string
     negara: texts(menu.negara),
     tahun: texts(menu.tahun),
     urut_berdasarkan: texts(menu.urutBerdasarkan),
+  };
+}
+
+/** An episode as the wire model and the screens both hold it. */
+export interface EpisodeEntity {
+  readonly season: Season;
+  readonly isSerial: IsSerial;
+  readonly lastEpisode: LastEpisode;
+  readonly movieRequestDetail: MovieRequestDetail;
+  readonly title: Title;
+}
+
+/** The episode's hand-over form, which names the title "serial_title". */
+export function episodeEntityJson(episode: EpisodeEntity): Record<string, unknown> {
+  return {
+    season: episode.season.value,
+    is_serial: episode.isSerial.value,
+    last_episode: episode.lastEpisode.value,
+    movie_request_detail: episode.movieRequestDetail.value,
+    serial_title: episode.title.value,
   };
 }

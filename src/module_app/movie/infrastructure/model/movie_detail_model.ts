@@ -1,7 +1,9 @@
 import {
   copyMovieDetailEntity,
   decodeMovieDetailEntity,
+  episodeEntityJson,
   movieDetailEntityJson,
+  type EpisodeEntity,
   type MovieDetailEntity,
 } from '../../domain/entities/movie_entities';
 import {
@@ -28,7 +30,7 @@ import {
 } from '../../domain/entities/value_objects';
 
 /** An episode object of a detail answer. */
-export class EpisodeListEntity {
+export class EpisodeListEntity implements EpisodeEntity {
   constructor(
     readonly season: Season,
     readonly isSerial: IsSerial,
@@ -50,13 +52,7 @@ export class EpisodeListEntity {
 
   /** The hand-over form names the title "serial_title". */
   toJson(): Record<string, unknown> {
-    return {
-      season: this.season.value,
-      is_serial: this.isSerial.value,
-      last_episode: this.lastEpisode.value,
-      movie_request_detail: this.movieRequestDetail.value,
-      serial_title: this.title.value,
-    };
+    return episodeEntityJson(this);
   }
 }
 
