@@ -9,7 +9,8 @@ import { NodeBoxLock } from './node_box_lock';
 import { WebBoxLock } from './web_box_lock';
 import { Note, noteAdapter } from './test_support/note';
 import { frameBytes, intKey, le32, noteValue, textKey } from './test_support/frame_bytes';
-import type { FilePort, RandomAccessFile } from '../file_port';
+import type { FilePort } from '../file_port';
+import { WrappedWritesFilePort } from '../test_support/wrapped_writes_file_port';
 import { NodeFilePort } from '../node_file_port';
 
 let root: string;
@@ -327,32 +328,15 @@ async function fileExists(path: string): Promise<boolean> {
 }
 
 /** A full disk: the next write stores half its bytes, then fails. */
-class FailingFilePort implements FilePort {
+class FailingFilePort extends WrappedWritesFilePort {
   failNextWrite = false;
 
-  constructor(private readonly inner: FilePort) {}
-
-  async open(path: string, options?: { create?: boolean }): Promise<RandomAccessFile> {
-    const file = await this.inner.open(path, options);
-    return {
-      read: (at, length) => file.read(at, length),
-      write: async (at, data) => {
-        if (!this.failNextWrite) return file.write(at, data);
-        this.failNextWrite = false;
-        await file.write(at, data.subarray(0, data.length >> 1));
-        throw new Error('disk full');
-      },
-      truncate: (size) => file.truncate(size),
-      size: () => file.size(),
-      flush: () => file.flush(),
-      close: () => file.close(),
-    };
+  constructor(inner: FilePort) {
+    super(inner, async (file, at, data) => {
+      if (!this.failNextWrite) return file.write(at, data);
+      this.failNextWrite = false;
+      await file.write(at, data.subarray(0, data.length >> 1));
+      throw new Error('disk full');
+    });
   }
-
-  exists = (path: string) => this.inner.exists(path);
-  delete = (path: string) => this.inner.delete(path);
-  rename = (from: string, to: string) => this.inner.rename(from, to);
-  list = (folder: string) => this.inner.list(folder);
-  mkdir = (folder: string) => this.inner.mkdir(folder);
-  blob = (path: string, type: string) => this.inner.blob(path, type);
 }
