@@ -14,6 +14,7 @@ export const colors = {
   white: 'var(--color-white)',
   grey: 'var(--color-grey)',
   red: 'var(--color-red)',
+  green: 'var(--color-green)',
   transparent: 'transparent',
 } as const;
 

@@ -16,7 +16,7 @@ function openTrailer(screen: IDetailScreen, trailerId: string): void {
     .then(() => screen.rebuild());
 }
 
-/** "play", "My List" and "Trailer". The share and "Download" buttons take their places here once they work. */
+/** "play", "My List", "Trailer" and "Download". The share button takes its place here once it works. */
 export function DetailActions({ screen }: { screen: IDetailScreen }): ReactElement {
   const saved = screen.ui.savedMovie !== null;
   const trailerId = trailerIdOf(screen.movie.trailerLinkVideo.value);
@@ -38,6 +38,9 @@ export function DetailActions({ screen }: { screen: IDetailScreen }): ReactEleme
           {iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), outlined(0.1))}
         </div>
       )}
+      <div className={styles.row}>
+        {iconButton('Download', assetImages.download, () => void screen.downloadPressed(), outlined(0.1))}
+      </div>
     </div>
   );
 }

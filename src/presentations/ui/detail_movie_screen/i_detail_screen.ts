@@ -135,7 +135,19 @@ export class IDetailScreen {
       return;
     }
     if (video.preventNext) return;
-    choicesFormatVideo([...video.videos], (index) => this._videoInitialize(index));
+    choicesFormatVideo([...video.videos], (index) => this.sourceChosen(index));
+  }
+
+  /** The chosen source plays, or is downloaded when the choice came from "Download". */
+  private sourceChosen(index: number): void {
+    const video = this.ui.movieVideoViewModel;
+    if (!video.isDownload) {
+      this._videoInitialize(index);
+      return;
+    }
+    const source = video.videos[index];
+    video.setDownload(false);
+    if (source) this.downloadController.createTaskDownload(this.movie, source.file.value).catch(logFailure);
   }
 
   private async playLocalFile(path: string): Promise<void> {
@@ -235,6 +247,26 @@ export class IDetailScreen {
     const episode = this.ui.episodes[this.ui.index];
     const request = episode ? episode.movieRequestDetail.value : this.movie.movieRequestDetail.value;
     this.getVideoSources(new Params(request, { page: '0' })).catch(logFailure);
+  }
+
+  /** "Download": the folder first, then a film not yet in the list has its chosen source downloaded. */
+  async downloadPressed(): Promise<void> {
+    const controller = this.downloadController;
+    if (controller.localPath === null) {
+      await controller.retryRequestPermission();
+      return;
+    }
+    if ((await controller.getDataInfo(this.movie)) === null) {
+      if (this.ui.episodes.length > 0) {
+        showBanner('Info', 'Series can not download for beta version. Release version coming soon');
+        return;
+      }
+      this.ui.movieVideoViewModel.setDownload(true);
+      await this.getVideoSources(new Params(this.movie.movieRequestDetail.value, { page: '0' }));
+      return;
+    }
+    if ((await controller.getDataInfo(this.movie)) === null) showBanner('Info', 'Please check your disk space or connections');
+    else showBanner('Info', 'Movie in download list or disk space is full');
   }
 
   myListPressed(): void {
