@@ -254,7 +254,8 @@ export class IDetailScreen {
     const controller = this.downloadController;
     if (controller.localPath === null) {
       await controller.retryRequestPermission();
-      return;
+      // The first press asks for the folder; once granted, the same press goes on to the download.
+      if (controller.localPath === null) return;
     }
     if ((await controller.getDataInfo(this.movie)) === null) {
       if (this.ui.episodes.length > 0) {
