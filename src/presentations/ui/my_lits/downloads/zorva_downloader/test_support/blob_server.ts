@@ -82,9 +82,11 @@ export class BlobServer {
     });
     const cut = fault?.kind === 'drop' || fault?.kind === 'stall' ? from + fault.afterBytes : Infinity;
     const chunk = 64 * 1024;
+    const closed = new Promise<void>((resolve) => response.once('close', resolve));
+    const drained = () => new Promise<void>((resolve) => response.once('drain', resolve));
     for (let at = from; at < size; at += chunk) {
       const end = Math.min(size, at + chunk, cut);
-      if (end > at && !response.write(content.subarray(at, end))) await Promise.race([once(response, 'drain'), once(response, 'close')]);
+      if (end > at && !response.write(content.subarray(at, end))) await Promise.race([drained(), closed]);
       if (response.destroyed) return;
       if (end === cut) {
         // A stall keeps the connection open and silent; a drop cuts it once the bytes before are out.

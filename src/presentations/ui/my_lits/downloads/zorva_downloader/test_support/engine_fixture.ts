@@ -4,17 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { setAppFilePort } from '../../../../../../platform/app_file_port';
-import { boxStore } from '../../../../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../../../../platform/box_store/node_box_lock';
-import { Folders } from '../../../../../../platform/file_port';
-import { NodeFilePort } from '../../../../../../platform/node_file_port';
+import type { NodeFilePort } from '../../../../../../platform/node_file_port';
 import type { TransferPolicy } from '../download_task';
 import { DownloadTaskFactory } from '../download_task_factory';
-import { ZorvaApplication } from '../zorva_application';
 import { ZorvaCallback } from '../zorva_callback';
 import type { ZorvaDownloadTask } from '../zorva_download_task';
 import { ZorvaDownloadTaskStatus } from '../zorva_download_task_status';
 import { BlobServer } from './blob_server';
+import { startNodeEngine } from './node_engine';
 
 /** A stored report as a subscriber saw it, with the file's length at that moment. */
 export interface SeenReport {
@@ -45,11 +42,7 @@ export function useEngineFixture(): () => EngineFixture {
   beforeAll(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     root = await mkdtemp(join(tmpdir(), 'downloads-'));
-    const files = new NodeFilePort(root);
-    setAppFilePort(files);
-    boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
-    await DownloadTaskFactory.initialize();
-    ZorvaApplication.get.policy = fastPolicy;
+    const files = await startNodeEngine(root, fastPolicy);
     const server = await new BlobServer().start();
     const seen = new Map<string, SeenReport[]>();
     ZorvaCallback.addListener({
