@@ -26,6 +26,8 @@ export class BlobServer {
   readonly files = new Map<string, Uint8Array>();
   readonly asked: Asked[] = [];
   faultFor: (asked: Asked) => Fault | null = () => null;
+  /** A pause after each 64 KiB of every body, to slow the transfers down. */
+  chunkDelayMs = 0;
   private readonly sockets = new Set<Socket>();
   private readonly server = createServer((request, response) => void this.answer(request, response));
 
@@ -88,6 +90,7 @@ export class BlobServer {
       const end = Math.min(size, at + chunk, cut);
       if (end > at && !response.write(content.subarray(at, end))) await Promise.race([drained(), closed]);
       if (response.destroyed) return;
+      if (this.chunkDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.chunkDelayMs));
       if (end === cut) {
         // A stall keeps the connection open and silent; a drop cuts it once the bytes before are out.
         if (fault?.kind === 'drop') response.write(new Uint8Array(0), () => response.destroy());
