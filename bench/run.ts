@@ -3,6 +3,7 @@
 // the ones whose name contains <name>.
 import { benchBoxStore } from './box_store.ts';
 import { benchDecodeList } from './decode_list.ts';
+import { benchDownloads } from './downloads.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
 import { benchServerLoad } from './server_load.ts';
@@ -15,6 +16,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['first_frame', benchFirstFrame],
   ['server_load', benchServerLoad],
   ['view_more_append', benchViewMoreAppend],
+  ['downloads', benchDownloads],
 ];
 
 const filter = process.argv[2] ?? '';

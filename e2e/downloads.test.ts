@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
@@ -98,6 +99,14 @@ describe('downloads', () => {
     const quality = /\d+p/.exec(labels[0]!)![0];
     const sourcePath = `/media/video/sample_${quality}.mp4`;
     expect(await storedFileHash(page, fileName)).toBe(await sourceHash(sourcePath));
+
+    // Saved out of the app, the film is the same file.
+    const saving = page.waitForEvent('download');
+    await row(page).getByRole('button', { name: 'Save to device' }).click();
+    const saved = await saving;
+    expect(saved.suggestedFilename()).toBe(fileName);
+    const savedBytes = await readFile((await saved.path())!);
+    expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHash(sourcePath));
 
     // Offline, after a reload: the film plays from its file.
     await page.context().setOffline(true);
