@@ -8,31 +8,28 @@ import { LinearPercentIndicator } from '../../../views/linear_percent_indicator'
 import { networkImage } from '../../../views/network_image';
 import { itemSubTitle, itemTitle, text } from '../../../views/text_builders';
 import type { DownloadController } from './download_controller';
+import type { DownloadnScreensViewModel } from './downloadn_screens_view_model';
 import styles from './download_item.module.css';
 import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
 import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
 
-/** What a row asks of its screen: the action for its task, or its deletion. */
-export type DownloadAction = (task: ZorvaDownloadTask, isDelete: boolean) => void;
-
 export interface DownloadItemProps {
   downloadController: DownloadController;
   task: ZorvaDownloadTask;
-  onAction: DownloadAction;
-  /** Saves a complete download out of the app, onto the device. */
-  onSave: (task: ZorvaDownloadTask) => void;
+  /** The page's actions on its downloads. */
+  screen: DownloadnScreensViewModel;
 }
 
 const { green, red, accent, text: plain } = colors;
 
 /** One download: the film's picture, title and rating, its action and its progress. */
-export function DownloadItem({ downloadController, task, onAction, onSave }: DownloadItemProps): ReactElement | null {
+export function DownloadItem({ downloadController, task, screen }: DownloadItemProps): ReactElement | null {
   const movie = task.getMovie;
   if (!movie) return null;
   const open = () => void rootNavigator().pushNamed('/MovieDetailScreen', movie.toJson());
   return (
-    <SwipeRow onDelete={() => onAction(task, true)}>
+    <SwipeRow onDelete={() => screen.onAction(task, true)}>
       <div className={styles.row} data-testid="download-item" data-task={task.taskId}>
         <button type="button" className={styles.picture} onClick={open} aria-label={movie.title.value}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
@@ -43,7 +40,7 @@ export function DownloadItem({ downloadController, task, onAction, onSave }: Dow
           </button>
           <div className={styles.line}>
             {itemSubTitle(movie.rating.value)}
-            <DownloadActionArea downloadController={downloadController} taskId={task.taskId} onAction={onAction} onSave={onSave} />
+            <DownloadActionArea downloadController={downloadController} taskId={task.taskId} screen={screen} />
           </div>
           <ItemDownloadProgressIndicator downloadController={downloadController} taskId={task.taskId} />
         </div>
@@ -65,11 +62,11 @@ function statusText(value: string, color: string): ReactElement {
 }
 
 /** The action for the task's current stored state; rebuilt at every stored report. */
-function DownloadActionArea({ downloadController, taskId, onAction, onSave }: { downloadController: DownloadController; taskId: string } & Pick<DownloadItemProps, 'onAction' | 'onSave'>): ReactElement | null {
+function DownloadActionArea({ downloadController, taskId, screen }: { downloadController: DownloadController; taskId: string; screen: DownloadnScreensViewModel }): ReactElement | null {
   useViewModel(downloadController);
   const task = ZorvaDownloader.getTask(taskId);
   if (!task) return null;
-  const act = () => onAction(task, false);
+  const act = () => screen.onAction(task, false);
   const { status } = task;
   let content: ReactElement | null;
   switch (status.value) {
@@ -87,13 +84,13 @@ function DownloadActionArea({ downloadController, taskId, onAction, onSave }: { 
         task.progress === 1 ? (
           <>
             {statusText('Complete', green)}
-            {circleButton('Save to device', HardDriveDownload, plain, () => onSave(task))}
-            {circleButton('Delete', Trash2, red, () => onAction(task, true))}
+            {circleButton('Save to device', HardDriveDownload, plain, () => void screen.save(task))}
+            {circleButton('Delete', Trash2, red, () => screen.onAction(task, true))}
           </>
         ) : (
           <>
             {statusText('Faileds', red)}
-            {circleButton('Retry', RefreshCw, green, () => void ZorvaDownloader.retry(taskId))}
+            {circleButton('Retry', RefreshCw, green, () => screen.retry(task))}
           </>
         );
       break;

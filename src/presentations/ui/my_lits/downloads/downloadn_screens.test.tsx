@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../kit/registry';
 import { writeJsonText } from '../../../../module_app/movie/domain/entities/json_text';
 import { setAppFilePort } from '../../../../platform/app_file_port';
 import { boxStore } from '../../../../platform/box_store/box_store';
@@ -13,6 +14,7 @@ import { setFreeDiskSpace, SettableFreeDiskSpace } from '../../../../platform/fr
 import { NodeFilePort } from '../../../../platform/node_file_port';
 import { grantedStoragePermission, setStoragePermission } from '../../../../platform/storage_permission';
 import { movieFixture } from '../../../views/test_support/movies';
+import { mountInNavigator } from '../../../views/test_support/navigator';
 import { DownloadController } from './download_controller';
 import { DownloadnScreens } from './downloadn_screens';
 import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
@@ -45,7 +47,10 @@ beforeEach(async () => {
   const store = DownloadTaskFactory.instance;
   for (const task of store.getAllTask()) await store.removeTask(task.taskId);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  registry.resetForTests();
+});
 
 /** Stores a download record of a new film with the given state. */
 async function stored(title: string, status: ZorvaDownloadTaskStatus, progress: number, total = 1536): Promise<ZorvaDownloadTask> {
@@ -62,7 +67,7 @@ async function stored(title: string, status: ZorvaDownloadTaskStatus, progress: 
 }
 
 async function shown(): Promise<HTMLElement[]> {
-  render(<DownloadnScreens />);
+  await mountInNavigator(() => <DownloadnScreens />);
   return screen.findAllByTestId('download-item');
 }
 
@@ -133,7 +138,7 @@ describe('the downloads page', () => {
     setStoragePermission({ request: async () => 'denied' });
     DownloadController.instance().localPath = null;
     await stored('Film', complete, 1);
-    render(<DownloadnScreens />);
+    await mountInNavigator(() => <DownloadnScreens />);
     expect(await screen.findByText('Tidak ada data')).toBeTruthy();
     expect(screen.queryByTestId('download-item')).toBeNull();
   });
