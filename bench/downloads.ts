@@ -1,7 +1,7 @@
 // Download throughput of one 1 GiB file on loopback, each engine against the
 // bare loop it stands on, measured in the same run:
-// - the Node engine against a bare fetch-and-positioned-write loop (goal ≥ 0.9), curl beside them;
-// - the browser engine into the private file system against a bare fetch-to-worker loop (goal ≥ 0.8),
+// - the Node engine against a bare fetch-and-positioned-write loop (at least 0.9 of its throughput), curl beside them;
+// - the browser engine into the private file system against a bare fetch-to-worker loop (at least 0.8),
 //   with the page's peak JS heap during the engine's download, which must stay flat.
 // Then 100 downloads through a faulty network must all end byte-identical.
 import { spawn, spawnSync } from 'node:child_process';
@@ -21,6 +21,7 @@ import { ZorvaCallback } from '../src/presentations/ui/my_lits/downloads/zorva_d
 import { ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_status.ts';
 import { ZorvaDownloader } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader.ts';
 import type { BrowserTimings } from './downloads_page.ts';
+import { medianOfRuns, reportBound, reportCheck, reportFigure, RUNS } from './figures.ts';
 
 type PageModule = typeof import('./downloads_page.ts');
 
@@ -92,23 +93,18 @@ function curl(url: string, path: string): number {
 
 type Quiet = <T>(run: () => Promise<T>) => Promise<T>;
 
-async function benchNode(url: string, work: string, quiet: Quiet): Promise<boolean> {
-  const bare: number[] = [];
-  const engine: number[] = [];
-  const curls: number[] = [];
-  for (let i = 0; i < 2; i++) {
-    bare.push(await bareNodeLoop(url, join(work, 'bare.bin')));
-    engine.push(await quiet(() => nodeEngine(url)));
-    curls.push(curl(url, join(work, 'curl.bin')));
-  }
-  const floor = mbPerSecond(Math.min(...bare));
-  const ours = mbPerSecond(Math.min(...engine));
-  const ratio = ours / floor;
-  console.log('download, Node: one 1 GiB file on loopback, best of 2');
-  console.log(`  bare fetch + positioned-write loop (floor): ${floor.toFixed(0)} MB/s`);
-  console.log(`  Node engine:                                ${ours.toFixed(0)} MB/s, ratio ${ratio.toFixed(2)} (goal ≥ ${NODE_GOAL})`);
-  console.log(`  curl to disk, beside them:                  ${mbPerSecond(Math.min(...curls)).toFixed(0)} MB/s`);
-  return ratio >= NODE_GOAL;
+async function benchNode(url: string, work: string, quiet: Quiet): Promise<void> {
+  const times = await medianOfRuns(async () => {
+    // The floor is timed before and after the engine and the faster kept, so the order favours neither.
+    const before = await bareNodeLoop(url, join(work, 'bare.bin'));
+    const engine = await quiet(() => nodeEngine(url));
+    const after = await bareNodeLoop(url, join(work, 'bare.bin'));
+    return { bare: Math.min(before, after), engine, curl: curl(url, join(work, 'curl.bin')) };
+  });
+  console.log(`download, Node: one 1 GiB file on loopback, median of ${RUNS}; ratio = floor's throughput / ours (goal ≥ ${NODE_GOAL} of the floor)`);
+  const floor = 'bare fetch + positioned-write loop';
+  reportFigure({ what: 'Node engine', floor, unit: 'MB/s', value: mbPerSecond(times.engine), floorValue: mbPerSecond(times.bare), better: 'higher', goal: Number((1 / NODE_GOAL).toFixed(2)), digits: 0 });
+  console.log(`  curl to disk, beside them: ${mbPerSecond(times.curl).toFixed(0)} MB/s`);
 }
 
 function measureInPage(page: Page, url: string, which: 'engine' | 'bare'): Promise<BrowserTimings> {
@@ -140,48 +136,41 @@ async function withHeapPeak<T>(page: Page, work: () => Promise<T>): Promise<{ re
   }
 }
 
-async function benchBrowser(url: string, work: string): Promise<boolean> {
+async function benchBrowser(url: string, work: string): Promise<void> {
   const dev = await startDevServer();
   // An on-disk profile: an incognito context keeps its private file system in memory.
   const browser = await launchPersistentPhone(join(work, 'profile'));
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(dev.modulePageUrl);
-    const bare: number[] = [];
-    const engine: number[] = [];
-    let heap = { baseline: 0, peak: 0 };
-    for (let i = 0; i < 2; i++) {
-      bare.push((await measureInPage(page, url, 'bare')).elapsedMs);
-      const measured = await withHeapPeak(page, () => measureInPage(page, url, 'engine'));
-      engine.push(measured.result.elapsedMs);
-      if (measured.peak - measured.baseline > heap.peak - heap.baseline) heap = measured;
-    }
-    const floor = mbPerSecond(Math.min(...bare));
-    const ours = mbPerSecond(Math.min(...engine));
-    const ratio = ours / floor;
-    const growth = heap.peak - heap.baseline;
-    console.log('download, browser: one 1 GiB file into the private file system, best of 2');
-    console.log(`  bare fetch-to-worker loop (floor): ${floor.toFixed(0)} MB/s`);
-    console.log(`  browser engine:                    ${ours.toFixed(0)} MB/s, ratio ${ratio.toFixed(2)} (goal ≥ ${BROWSER_GOAL})`);
-    console.log(`  page JS heap during the engine's download: ${(heap.baseline / 2 ** 20).toFixed(1)} MiB at start, peak ${(heap.peak / 2 ** 20).toFixed(1)} MiB (growth ${(growth / 2 ** 20).toFixed(1)} MiB, limit ${HEAP_GROWTH_LIMIT / 2 ** 20} MiB)`);
-    return ratio >= BROWSER_GOAL && growth <= HEAP_GROWTH_LIMIT;
+    const times = await medianOfRuns(async () => {
+      const before = (await measureInPage(page, url, 'bare')).elapsedMs;
+      const engine = await withHeapPeak(page, () => measureInPage(page, url, 'engine'));
+      const after = (await measureInPage(page, url, 'bare')).elapsedMs;
+      return { bare: Math.min(before, after), engine: engine.result.elapsedMs, heapGrowth: engine.peak - engine.baseline, heapBaseline: engine.baseline };
+    });
+    console.log(`download, browser: one 1 GiB file into the private file system, median of ${RUNS}; ratio = floor's throughput / ours (goal ≥ ${BROWSER_GOAL} of the floor)`);
+    const floor = 'bare fetch-to-worker loop';
+    reportFigure({ what: 'browser engine', floor, unit: 'MB/s', value: mbPerSecond(times.engine), floorValue: mbPerSecond(times.bare), better: 'higher', goal: Number((1 / BROWSER_GOAL).toFixed(2)), digits: 0 });
+    console.log(`  page JS heap at the start of the engine's download: ${(times.heapBaseline / 2 ** 20).toFixed(1)} MiB`);
+    reportBound("page JS heap growth during the engine's download (flat, not with the file)", Number((times.heapGrowth / 2 ** 20).toFixed(1)), HEAP_GROWTH_LIMIT / 2 ** 20, 'MiB');
   } finally {
     await browser.close();
     await dev.close();
   }
 }
 
-async function benchFaults(files: NodeFilePort, quiet: Quiet): Promise<boolean> {
+async function benchFaults(files: NodeFilePort, quiet: Quiet): Promise<void> {
   const server = await new BlobServer().start();
   ZorvaApplication.get.policy = { retries: 5, retryDelayMs: 5, idleTimeoutMs: 500, reportIntervalMs: 100 };
   try {
     const started = performance.now();
     const outcome = await quiet(() => runFaultyDownloads(server, files, { count: 100, maxBytes: 4_000_000, seed: 2024 }));
     const seconds = (performance.now() - started) / 1000;
-    const ok = outcome.corrupt.length + outcome.earlyCompletes.length + outcome.failed.length === 0;
     console.log(`download faults: 100 files, ${(outcome.bytes / 1e6).toFixed(0)} MB, ${outcome.faultsInjected} faulty answers, ${seconds.toFixed(1)} s`);
-    console.log(`  byte-identical: ${100 - outcome.corrupt.length}/100, complete too early: ${outcome.earlyCompletes.length}, failed: ${outcome.failed.length}`);
-    return ok;
+    reportCheck('every file byte-identical to its source', outcome.corrupt.length === 0, `${100 - outcome.corrupt.length}/100`);
+    reportCheck('no task complete before its last byte', outcome.earlyCompletes.length === 0, `${outcome.earlyCompletes.length} too early`);
+    reportCheck('no task failed', outcome.failed.length === 0, `${outcome.failed.length} failed`);
   } finally {
     await server.close();
   }
@@ -199,8 +188,9 @@ export async function benchDownloads(): Promise<void> {
   try {
     const files = await startNodeEngine(join(work, 'app'));
     const url = `${media.url}/media/blob/${FILE_BYTES}`;
-    const results = [await benchNode(url, work, quiet), await benchBrowser(url, work), await benchFaults(files, quiet)];
-    if (results.includes(false)) throw new Error('a download goal was missed');
+    await benchNode(url, work, quiet);
+    await benchBrowser(url, work);
+    await benchFaults(files, quiet);
   } finally {
     await media.close();
     await rm(work, { recursive: true, force: true });
