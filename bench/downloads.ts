@@ -46,6 +46,8 @@ async function startMediaServer(): Promise<{ url: string; close(): Promise<void>
 }
 
 async function bareNodeLoop(url: string, path: string): Promise<number> {
+  // Like the engine's, the file is new: truncating the last run's gigabyte is no part of the loop.
+  await rm(path, { force: true });
   const started = performance.now();
   const response = await fetch(url, { headers: { range: 'bytes=0-' } });
   const file = await open(path, 'w');

@@ -45,17 +45,17 @@ async function engine(url: string): Promise<number> {
   return elapsed;
 }
 
-// The floor: each fetched chunk moved to a worker that writes it on a sync access handle and answers.
+// The floor: each fetched chunk moved to a worker that writes it on a sync access handle and answers;
+// closing the handle ends it, as the engine's transfer ends.
 const bareWorker = `let sync;
 onmessage = async ({ data }) => {
   if (data.open) {
     const root = await navigator.storage.getDirectory();
     const handle = await root.getFileHandle('bench_bare.bin', { create: true });
     sync = await handle.createSyncAccessHandle();
-    sync.truncate(0);
   } else if (data.close) {
-    sync.flush();
     sync.close();
+  } else if (data.remove) {
     await (await navigator.storage.getDirectory()).removeEntry('bench_bare.bin');
   } else {
     sync.write(data.chunk, { at: data.at });
@@ -84,8 +84,11 @@ async function bare(url: string, bytes: number): Promise<number> {
       at += length;
     }
     await ask({ close: true });
+    const elapsed = performance.now() - begin;
+    // As the engine's file is, this one is removed after the clock has stopped.
+    await ask({ remove: true });
     if (at !== bytes) throw new Error(`the bare loop got ${at} bytes`);
-    return performance.now() - begin;
+    return elapsed;
   } finally {
     worker.terminate();
   }

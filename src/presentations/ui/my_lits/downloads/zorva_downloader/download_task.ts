@@ -83,7 +83,9 @@ export class DownloadTask {
       file = await appFilePort().open(this.savedDir);
       this.received = await file.size();
     } catch (error) {
+      // Left unreported, the task would show running for ever.
       console.log(error);
+      this.reportCallback(this.received, null, ZorvaDownloadTaskStatus.failed, error);
       this.end();
       return false;
     }

@@ -136,6 +136,14 @@ describe('a download', () => {
     expect(done.status).toBe(failed);
   });
 
+  it('fails when its file cannot be opened', async () => {
+    const c = newCase();
+    // A folder where the file should be.
+    await mkdir(fixture().files.toNativePath(c.savedDir), { recursive: true });
+    await enqueue(c);
+    await fixture().waitFor(c.taskId, isStatus(failed));
+  });
+
   it('asks the leave-page question only while it transfers', async () => {
     await Promise.all(ZorvaApplication.get.downloadTaskList.map((worker) => worker.finished));
     const states: boolean[] = [];
