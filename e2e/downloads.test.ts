@@ -48,6 +48,32 @@ async function clearBanners(page: Page): Promise<void> {
   while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
 }
 
+/** From the home tab: the film's detail page, "Download", the first source, and back. */
+async function startDownload(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+  const card = current(page).getByRole('button', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const detail = current(page).getByTestId('detail-page');
+  await detail.getByRole('button', { name: 'Download', exact: true }).click();
+  const choices = page.getByTestId('choices-format-video');
+  await choices.getByRole('button').first().click();
+  await page.getByText('Downloading.....').waitFor();
+  await clearBanners(page);
+  await page.goBack();
+}
+
+/** Swipes the row left and taps its "Delete". */
+async function swipeDelete(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.up();
+  await current(page).getByRole('button', { name: 'Delete', exact: true }).last().click();
+}
+
 describe('downloads', () => {
   it('downloads a film from its detail page, pauses and resumes it, plays it offline and deletes it', async () => {
     const page = await session.newPage();
@@ -108,12 +134,33 @@ describe('downloads', () => {
     const savedBytes = await readFile((await saved.path())!);
     expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHash(sourcePath));
 
+    // Two more, caught running: one paused beside the complete one.
+    server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 2 });
+    for (const title of ['Bayang Seoul', 'Malam di Tōkyō']) await startDownload(page, title);
+    await openMyFiles(page);
+    const rows = current(page).getByTestId('download-item');
+    await poll(() => rows.count()).toBe(3);
+    await poll(() => rows.nth(1).locator('[data-status]').getAttribute('data-status')).toBe('running');
+    await rows.nth(1).getByRole('button', { name: 'Pause' }).click();
+    await poll(() => rows.nth(0).locator('[data-status]').getAttribute('data-status')).toBe('running');
+    await poll(() => rows.nth(1).locator('[data-status]').getAttribute('data-status')).toBe('paused');
+    await saveScreenshot(page, 'downloads-running-paused-complete');
+
+    // Leaving while one runs asks first; staying keeps it running.
+    const asked = page.waitForEvent('dialog');
+    void page.reload().catch(() => undefined);
+    const question = await asked;
+    expect(question.type()).toBe('beforeunload');
+    await question.dismiss();
+    await rows.nth(0).getByRole('button', { name: 'Pause' }).click();
+    await poll(() => rows.nth(0).locator('[data-status]').getAttribute('data-status')).toBe('paused');
+
     // Offline, after a reload: the film plays from its file.
     await page.context().setOffline(true);
     await page.reload();
     await page.waitForURL((url) => url.pathname === '/MainPages');
     await openMyFiles(page);
-    await row(page).getByRole('button', { name: 'Langit Jingga' }).first().click();
+    await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('button', { name: 'Langit Jingga' }).first().click();
     await current(page).getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();
     await page.getByRole('button', { name: 'Local Source' }).click();
     const player = page.getByTestId('video-loaded');
@@ -122,7 +169,15 @@ describe('downloads', () => {
     await page.goBack();
 
     await openMyFiles(page);
-    await row(page).getByRole('button', { name: 'Delete' }).last().click();
+    const complete = current(page).locator('[data-testid="download-item"]', { has: page.locator('[data-status="complete"]') });
+    await complete.locator('[data-status]').getByRole('button', { name: 'Delete' }).click();
+    await poll(() => rows.count()).toBe(2);
+    expect(await storedFileHash(page, fileName)).toBeNull();
+    for (let left = 2; left > 0; left--) {
+      await rows.first().locator('[data-status]').getByRole('button', { name: 'Resume' }).waitFor();
+      await swipeDelete(page, rows.first());
+      await poll(() => rows.count()).toBe(left - 1);
+    }
     await current(page).getByText('Tidak ada data').waitFor();
     expect(await storedFileHash(page, fileName)).toBeNull();
     expect(pageErrors(page)).toEqual([]);

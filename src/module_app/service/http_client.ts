@@ -36,7 +36,7 @@ export class HttpClient {
     return this.controller.signal.aborted;
   }
 
-  send(url: string, init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string }): Promise<Response> {
+  send(url: string, init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; cache?: RequestCache }): Promise<Response> {
     return fetch(url, { ...init, signal: this.controller.signal });
   }
 

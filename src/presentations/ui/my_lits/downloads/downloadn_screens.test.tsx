@@ -91,15 +91,15 @@ describe('the downloads page', () => {
   });
 
   it.each([
-    [complete, 1, 'Complete', ['Save to device', 'Delete']],
-    [complete, 0.98, 'Faileds', ['Retry']],
-    [ZorvaDownloadTaskStatus.canceled, 0.3, 'Canceled', ['Retry']],
-    [ZorvaDownloadTaskStatus.failed, 0.3, 'Failed', ['Retry']],
-    [ZorvaDownloadTaskStatus.enqueued, 0, 'Pending', ['Download']],
-    [running, 0.3, null, ['Pause']],
-    [paused, 0.3, null, ['Resume']],
-  ])('shows a %s download at %d with %s and its buttons', async (status, progress, label, buttons) => {
-    await stored('Film', status, progress);
+    ['complete', 1, 'Complete', ['Save to device', 'Delete']],
+    ['complete', 0.98, 'Faileds', ['Retry']],
+    ['canceled', 0.3, 'Canceled', ['Retry']],
+    ['failed', 0.3, 'Failed', ['Retry']],
+    ['enqueued', 0, 'Pending', ['Download']],
+    ['running', 0.3, '', ['Pause']],
+    ['paused', 0.3, '', ['Resume']],
+  ] as const)('shows a %s download at %d with "%s" and its buttons %j', async (name, progress, label, buttons) => {
+    await stored('Film', ZorvaDownloadTaskStatus[name], progress);
     const [row] = await shown();
     const actions = row!.querySelector('[data-status]') as HTMLElement;
     if (label) expect(within(actions).getByText(label)).toBeTruthy();

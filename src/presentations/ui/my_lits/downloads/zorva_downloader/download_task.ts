@@ -140,7 +140,8 @@ export class DownloadTask {
     try {
       let response: Response;
       try {
-        response = await client.send(this.url, { method: 'GET', headers: { range: `bytes=${from}-` } });
+        // The file is the copy: a second one in the browser's HTTP cache would only fill the quota.
+        response = await client.send(this.url, { method: 'GET', headers: { range: `bytes=${from}-` }, cache: 'no-store' });
       } catch (error) {
         if (this.stopped) return 'stopped';
         // No answer at all: the server is down or its name does not resolve.
