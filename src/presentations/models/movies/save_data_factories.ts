@@ -131,6 +131,11 @@ export class SaveDataMovieFactories {
     });
   }
 
+  /** Completes once the loads and saves started so far are done, so the in-memory list can be read as it is. */
+  whenIdle(): Promise<void> {
+    return this.inTurn(() => Promise.resolve());
+  }
+
   continueWatching(): Movie[] {
     return this.savedMovies.map((saved) => saved.movie).filter((movie) => movie.percentage.value !== 0);
   }
