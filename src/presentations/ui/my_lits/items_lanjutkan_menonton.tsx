@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useViewModel } from '../../../kit/use_view_model';
-import { lanjutkanMenontonTitle, type UiMyFileViewModel } from '../../view_model/ui_my_file_view_model';
+import { lanjutkanMenontonTitle, type UiMyFileViewModel } from './ui_my_file_view_model';
 import { appBarLayout } from '../../views/app_bar_layout';
 import { colors } from '../../views/colors';
 import { LinearPercentIndicator, percentRefusal } from '../../views/linear_percent_indicator';

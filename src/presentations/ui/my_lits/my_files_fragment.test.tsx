@@ -18,7 +18,7 @@ import { FailingWritesFilePort } from '../../../platform/test_support/failing_wr
 import { Movie } from '../../models/movies/movie';
 import { MovieDetail } from '../../models/movies/movie_detail';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
-import { UiMyFileViewModel } from '../../view_model/ui_my_file_view_model';
+import { UiMyFileViewModel } from './ui_my_file_view_model';
 import { setDetailPages } from '../../views/open_movie';
 import { MainPage } from '../main_page/main_page';
 

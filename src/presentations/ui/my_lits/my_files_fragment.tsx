@@ -1,9 +1,10 @@
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { registry } from '../../../kit/registry';
+import { useRoute } from '../../../kit/route_context';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
-import { UiMyFileViewModel, _menu } from '../../view_model/ui_my_file_view_model';
+import { UiMyFileViewModel, _menu } from './ui_my_file_view_model';
 import { flixTitle } from '../../views/flix_title';
 import { MyListScreen } from './my_list_screen';
 import { NoDataScreen } from './no_data_screen';
@@ -21,7 +22,7 @@ function isRegistered(ui: UiMyFileViewModel): boolean {
 
 /** The my-files tab: the downloads and "My List" pages under one tab bar. */
 export function MyFilesFragment(): ReactElement {
-  const ui = useViewModel(useRegistered(() => new UiMyFileViewModel()));
+  const ui = useViewModel(useRegistered(useRoute(), () => new UiMyFileViewModel()));
 
   useEffect(() => {
     if (!isRegistered(ui)) return;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
-import type { UiMyFileViewModel } from '../../view_model/ui_my_file_view_model';
-import { lanjutkanMenontonTitle } from '../../view_model/ui_my_file_view_model';
+import type { UiMyFileViewModel } from './ui_my_file_view_model';
+import { lanjutkanMenontonTitle } from './ui_my_file_view_model';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
 import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';

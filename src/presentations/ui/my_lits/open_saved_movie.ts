@@ -2,7 +2,7 @@ import { showBanner } from '../../../kit/banners';
 import { closeDialog } from '../../../kit/dialogs';
 import { registry } from '../../../kit/registry';
 import type { Movie } from '../../models/movies/movie';
-import type { UiMyFileViewModel } from '../../view_model/ui_my_file_view_model';
+import type { UiMyFileViewModel } from './ui_my_file_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { showAlertDialogProgrress } from '../../views/alert_dialogs';
 import { openMovie } from '../../views/open_movie';

@@ -1,12 +1,12 @@
-import { showBanner } from '../../kit/banners';
-import { ViewModel } from '../../kit/view_model';
-import { Params } from '../../module_app/movie/domain/entities/params';
-import { catalogueBaseUrl } from '../../platform/build_settings';
-import type { Movie } from '../models/movies/movie';
-import { SaveDataMovieFactories } from '../models/movies/save_data_factories';
-import { UiMovieCategory } from '../models/ui/ui_movie_category';
-import { showRemoveFailed } from '../utils/saved_movie_messages';
-import { MovieViewModel } from './movie_view_model';
+import { showBanner } from '../../../kit/banners';
+import { ViewModel } from '../../../kit/view_model';
+import { Params } from '../../../module_app/movie/domain/entities/params';
+import { catalogueBaseUrl } from '../../../platform/build_settings';
+import type { Movie } from '../../models/movies/movie';
+import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
+import { UiMovieCategory } from '../../models/ui/ui_movie_category';
+import { showRemoveFailed } from '../../utils/saved_movie_messages';
+import { MovieViewModel } from '../../view_model/movie_view_model';
 
 export const myListTitle = 'My List';
 export const lanjutkanMenontonTitle = 'Lanjutkan Menonton';
