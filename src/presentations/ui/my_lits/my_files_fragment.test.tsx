@@ -10,7 +10,10 @@ import { NavigatorView } from '../../../kit/navigator_view';
 import { registry } from '../../../kit/registry';
 import { PageRoute } from '../../../kit/route';
 import { StoragePreference } from '../../../module_app/managers/storage_preference';
+import { ApiDatasource } from '../../../module_app/movie/infrastructure/data_sources/api_datasource';
+import { ApiClient } from '../../../module_app/service/api_client';
 import { setAppFilePort } from '../../../platform/app_file_port';
+import { setCatalogueBaseUrlForTests } from '../../../platform/build_settings';
 import { setAppConnectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { NodeFilePort } from '../../../platform/node_file_port';
@@ -18,6 +21,7 @@ import { FailingWritesFilePort } from '../../../platform/test_support/failing_wr
 import { Movie } from '../../models/movies/movie';
 import { MovieDetail } from '../../models/movies/movie_detail';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
+import { DetailMovieViewModel } from '../../view_model/detail_movie_view_model';
 import { UiMyFileViewModel } from './ui_my_file_view_model';
 import { setDetailPages } from '../../views/open_movie';
 import { MainPage } from '../main_page/main_page';
@@ -166,6 +170,30 @@ describe('opening a film', () => {
     await openMyList();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a' })));
     await screen.findByText(page);
+  });
+
+  it.each([
+    ['its my-list row', 0, () => screen.getByRole('button', { name: 'a' })],
+    ['the continue-watching page', 0.5, () => within(screen.getByRole('list', { name: 'Lanjutkan Menonton' })).getByRole('button', { name: 'a' })],
+  ])('says why a film without a saved detail cannot open from %s while the catalogue is unreachable', async (_case, position, row) => {
+    // Nothing listens on the discard port: every request is refused, as offline.
+    setCatalogueBaseUrlForTests('http://127.0.0.1:9');
+    try {
+      registry.put(new ApiDatasource(ApiClient.init()));
+      await saved(['a', position]);
+      await mountMainPage();
+      await openMyList();
+      if (position !== 0) await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View More' })));
+      await act(async () => fireEvent.click(row()));
+      await waitFor(() => expect(shown()).toHaveLength(1));
+      const failure = registry.find(DetailMovieViewModel, 'film/a').failure;
+      expect(shown()).toEqual([`Error...: ${failure!.getMessage()}`]);
+      expect(screen.queryByText('film page a')).toBeNull();
+      expect(screen.queryByRole('alertdialog', { name: 'Loading' })).toBeNull();
+      expect(registry.find(UiMyFileViewModel).isLoading).toBe(false);
+    } finally {
+      setCatalogueBaseUrlForTests(null);
+    }
   });
 
   it('asks to wait while a detail is loading', async () => {
