@@ -65,13 +65,17 @@ async function deleteBySwipe(page: Page, list: Locator, title: string): Promise<
   await item.waitFor({ state: 'detached' });
 }
 
+/** Finite animations and transitions have ended: a spinner turns for ever. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
+  );
+
 /** Screenshots show the page, not the messages over it. */
 async function screenshot(page: Page, name: string): Promise<void> {
   const banner = page.locator('[data-banner]');
   while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
-  );
+  await settled(page);
   await saveScreenshot(page, name);
 }
 
@@ -137,6 +141,34 @@ describe('the my-files tab in Chromium', () => {
     await openMyList(page);
     await noData(page).waitFor();
     expect(await current(page).getByRole('list', { name: 'My List' }).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('removes a film on a desktop without a swipe: from the keyboard, or after a right click', async () => {
+    const page = await session.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+    await openMainPage(page);
+    for (const title of ['Arus Balik', 'Langit Jingga']) {
+      await openFilm(page, title);
+      await detail(page).getByRole('button', { name: 'My List' }).click();
+      await page.getByText('Movie have been saved').waitFor();
+      await page.goBack();
+      await detail(page).waitFor({ state: 'detached' });
+    }
+    await openMyList(page);
+    const myList = current(page).getByRole('list', { name: 'My List' });
+    const row = (title: string) => myList.getByRole('listitem').filter({ has: page.getByRole('button', { name: title }) });
+
+    await myList.getByRole('button', { name: 'Arus Balik' }).focus();
+    await page.keyboard.press('Tab');
+    await settled(page);
+    await saveScreenshot(page, 'my-files-desktop-keyboard-delete');
+    await page.keyboard.press('Enter');
+    await row('Arus Balik').waitFor({ state: 'detached' });
+
+    await myList.getByRole('button', { name: 'Langit Jingga' }).click({ button: 'right' });
+    await row('Langit Jingga').getByRole('button', { name: 'Delete' }).click();
+    await noData(page).waitFor();
+    await poll(() => storedTitles(page)).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

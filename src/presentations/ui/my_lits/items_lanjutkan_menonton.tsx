@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useViewModel } from '../../../kit/use_view_model';
-import { lanjutkanMenontonTitle, type UiMyFileViewModel } from './ui_my_file_view_model';
+import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
+import type { UiMyFileViewModel } from './ui_my_file_view_model';
 import { appBarLayout } from '../../views/app_bar_layout';
 import { colors } from '../../views/colors';
 import { LinearPercentIndicator, percentRefusal } from '../../views/linear_percent_indicator';
@@ -18,11 +19,11 @@ export function ItemsLanjutkanMenonton({ ui }: { ui: UiMyFileViewModel }): React
   const keys = movieKeys(movies);
   return (
     <div className={styles.page}>
-      {appBarLayout(lanjutkanMenontonTitle)}
+      {appBarLayout(continueWatchingTitle)}
       {movies.length === 0 ? (
         <NoDataScreen />
       ) : (
-        <ul className={styles.rows} aria-label={lanjutkanMenontonTitle}>
+        <ul className={styles.rows} aria-label={continueWatchingTitle}>
           {movies.map((movie, index) => {
             const watched = movie.percentage.value;
             // A fraction the bar refuses leaves its row out rather than the page.

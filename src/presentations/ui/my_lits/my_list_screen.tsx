@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
+import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
 import type { UiMyFileViewModel } from './ui_my_file_view_model';
-import { lanjutkanMenontonTitle } from './ui_my_file_view_model';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
 import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
@@ -29,9 +29,9 @@ export function MyListScreen({ ui }: { ui: UiMyFileViewModel }): ReactElement {
   const keys = movieKeys(myList);
   return (
     <div className={styles.column}>
-      <div className={styles.heading}>{headingWidViewAll(lanjutkanMenontonTitle, () => openContinueWatching(ui))}</div>
+      <div className={styles.heading}>{headingWidViewAll(continueWatchingTitle, () => openContinueWatching(ui))}</div>
       {continueWatching.length > 0 && (
-        <section aria-label={lanjutkanMenontonTitle}>
+        <section aria-label={continueWatchingTitle}>
           <ItemProgressHorizontalList movies={continueWatching} />
         </section>
       )}

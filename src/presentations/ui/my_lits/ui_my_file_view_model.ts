@@ -7,24 +7,24 @@ import { SaveDataMovieFactories } from '../../models/movies/save_data_factories'
 import { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import { showRemoveFailed } from '../../utils/saved_movie_messages';
 import { MovieViewModel } from '../../view_model/movie_view_model';
+import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
 
 export const myListTitle = 'My List';
-export const lanjutkanMenontonTitle = 'Lanjutkan Menonton';
 
 let menu: readonly UiMovieCategory[] | null = null;
 
 /** The two lists of the my-files tab, in their order; their requests are never sent. */
 export function _menu(): readonly UiMovieCategory[] {
-  menu ??= [myListTitle, lanjutkanMenontonTitle].map(
-    (title, index) => new UiMovieCategory({ title, params: new Params(catalogueBaseUrl(), { page: '0' }), isHorizontal: index === 0, type: 0 }),
-  );
+  const category = (title: string, isHorizontal: boolean) =>
+    new UiMovieCategory({ title, params: new Params(catalogueBaseUrl(), { page: '0' }), isHorizontal, type: 0 });
+  menu ??= [category(myListTitle, true), category(continueWatchingTitle, false)];
   return menu;
 }
 
 /** The store's rule for each list: watched fraction 0 for "My List", any other for continue watching. */
 const storeLists: Record<string, (store: SaveDataMovieFactories) => Movie[]> = {
   [myListTitle]: (store) => store.myList(),
-  [lanjutkanMenontonTitle]: (store) => store.continueWatching(),
+  [continueWatchingTitle]: (store) => store.continueWatching(),
 };
 
 /** The my-files tab's films: "My List" and continue watching, both from the saved-movie store. */
@@ -93,7 +93,7 @@ export class UiMyFileViewModel extends ViewModel {
 
   private async build(): Promise<void> {
     this.showLoading(true);
-    await this.saveDataMovieFactories.whenIdle().catch((error: unknown) => console.log(error));
+    await this.saveDataMovieFactories.whenIdle();
     for (const category of _menu()) {
       const model = new MovieViewModel({ params: new Params(category.title, { page: '0' }) });
       this.menuModels.set(category, model);
