@@ -4,10 +4,10 @@ import { useRoute } from '../../../kit/route_context';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
-import { UiMyFileViewModel, _menu } from './ui_my_file_view_model';
 import { flixTitle } from '../../views/flix_title';
 import { MyListScreen } from './my_list_screen';
 import { NoDataScreen } from './no_data_screen';
+import { UiMyFileViewModel, _menu } from './ui_my_file_view_model';
 import styles from './my_files_fragment.module.css';
 
 /** The tab's pages, in the tab bar's order. Without a downloads screen, "Download" tells that there is nothing. */
