@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { snackbars } from '../../kit/banners';
-import { ShareSheet, type ShareApi, type ShareRequest } from '../../platform/share_sheet';
-import type { ShortLinkParameters, ShortLinkService } from '../../platform/short_link_service';
-import { Movie } from '../models/movies/movie';
-import { movieParameterOf } from '../models/movies/share_link';
-import { ShareLinkViewModel } from './share_link_view_model';
+import { snackbars } from '../../../kit/banners';
+import { ShareSheet, type ShareApi, type ShareRequest } from '../../../platform/share_sheet';
+import type { ShortLinkParameters, ShortLinkService } from '../../../platform/short_link_service';
+import { Movie } from '../../models/movies/movie';
+import { movieParameterOf } from '../../models/movies/share_link';
+import { DynamicLinkButtonViewModel } from './dynamic_link_button_view_model';
 
 afterEach(() => snackbars.clear());
 
@@ -29,7 +29,7 @@ class RecordingSheet extends ShareSheet {
 function sharing(api: ShareApi, titles: string[] = ['ombak biru']) {
   const sheet = new RecordingSheet(() => api);
   const service = new RecordingService();
-  const buttons = titles.map((title) => new ShareLinkViewModel(Movie.fromJson({ title, movie_request_detail: 'film/x' }), sheet, service));
+  const buttons = titles.map((title) => new DynamicLinkButtonViewModel(Movie.fromJson({ title, movie_request_detail: 'film/x' }), sheet, service));
   return { buttons, requests: sheet.requests, service };
 }
 

@@ -1,18 +1,18 @@
-import { showSnackbar } from '../../kit/banners';
-import { ViewModel } from '../../kit/view_model';
-import { dynamicLinkDomain } from '../../platform/build_settings';
-import { shareSheet, type ShareOutcome, type ShareSheet } from '../../platform/share_sheet';
-import type { ShortLinkService } from '../../platform/short_link_service';
-import { CreateDynamicLink, socialTitleOf } from '../models/movies/create_dynamic_link';
-import type { Movie } from '../models/movies/movie';
-import { longLinkOf } from '../models/movies/share_link';
-import { colors } from '../views/colors';
+import { showSnackbar } from '../../../kit/banners';
+import { ViewModel } from '../../../kit/view_model';
+import { dynamicLinkDomain } from '../../../platform/build_settings';
+import { shareSheet, type ShareOutcome, type ShareSheet } from '../../../platform/share_sheet';
+import type { ShortLinkService } from '../../../platform/short_link_service';
+import { CreateDynamicLink, socialTitleOf } from '../../models/movies/create_dynamic_link';
+import type { Movie } from '../../models/movies/movie';
+import { longLinkOf } from '../../models/movies/share_link';
+import { colors } from '../../views/colors';
 
 /** Long enough to select and copy the link by hand. */
 const COPY_BY_HAND_MS = 15_000;
 
 /** The share button of one film: its long link, made once, and the last short link made from it. */
-export class ShareLinkViewModel extends ViewModel {
+export class DynamicLinkButtonViewModel extends ViewModel {
   readonly longLink: string;
   shortLink: string | null = null;
   isSharing = false;
