@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
 import { StartupFailureScreen } from './app/startup_failure_screen';
+import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
 import { BoxLockedError } from './platform/box_store/box_lock';
 import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
