@@ -4,6 +4,7 @@ import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -46,9 +47,9 @@ export class MainMenuViewModel extends ViewModel {
     deleteRegistered([UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 
-  // The search tab's own view models join this list when that tab is built.
   _deleteSearchController(): void {
-    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    // The search view model removes its list view models with it.
+    deleteRegistered([UiSearchViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 
   // The my-files tab's own view model joins this list when that tab is built.
