@@ -51,8 +51,13 @@ async function settle(page: Page): Promise<void> {
   const banner = page.locator('[data-banner]');
   while (await banner.count()) await banner.first().click().catch(() => undefined);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-  // Lazy posters below the fold never load; those on screen must have.
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete || image.getBoundingClientRect().top > innerHeight));
+  // Lazy posters off screen never load; those on screen must have.
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const { top, bottom } = image.getBoundingClientRect();
+      return image.complete || bottom <= 0 || top >= innerHeight;
+    }),
+  );
 }
 
 describe('searching in Chromium', () => {
@@ -89,9 +94,13 @@ describe('searching in Chromium', () => {
     slowServer.faults.set({ latencyMs: 60_000, pathPrefix: searchPath });
 
     await search(page, 'langit');
+    await settle(page);
+    await saveScreenshot(page, 'search-slow');
     await cancelLoader(page).click();
     await searchEnd(page).getByTestId('error-handling-screen').waitFor();
     expect(await cancelLoader(page).count()).toBe(0);
+    await settle(page);
+    await saveScreenshot(page, 'search-cancelled');
 
     await search(page, 'arus');
     await cancelLoader(page).waitFor();
@@ -125,6 +134,9 @@ describe('filtering in Chromium', () => {
     const asked = requestsTo(page, filterPath);
     await openSearchTab(page);
     await searchTabs(page).getByRole('tab', { name: 'Filter', exact: true }).click();
+    await current(page).getByRole('button', { name: 'Filter kategori' }).waitFor();
+    await settle(page);
+    await saveScreenshot(page, 'search-filter-page');
     await current(page).getByRole('button', { name: 'Filter kategori' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('combobox').first().waitFor();
@@ -149,6 +161,9 @@ describe('filtering in Chromium', () => {
     await current(page).getByTestId('paged-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(() => gridCards(page).count()).toBeGreaterThan(24);
     expect(new URL(asked.at(-1)!).searchParams.get('page')).toBe('1');
+    await current(page).getByTestId('paged-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight - list.clientHeight - 2 }));
+    await settle(page);
+    await saveScreenshot(page, 'search-filter-grid-end');
     expect(pageErrors(page)).toEqual([]);
   });
 
