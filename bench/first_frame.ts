@@ -5,14 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import type { RunningServer } from '../server/server.ts';
 import { startBenchApp } from './bench_app.ts';
+import { median, reportFigure, RUNS } from './figures.ts';
 
-const rounds = 5;
 const source = '/media/video/sample_480p.mp4';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A bare page's own time from setting the address to the first frame. */
 async function bareLoadedData(page: Page, base: string): Promise<number> {
@@ -67,7 +62,7 @@ async function appFirstFrame(page: Page, base: string): Promise<number> {
 
 async function measure(browser: Browser, run: (page: Page) => Promise<number>): Promise<number[]> {
   const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
+  for (let round = 0; round < RUNS; round += 1) {
     const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     try {
       times.push(await run(await context.newPage()));
@@ -84,9 +79,8 @@ export async function benchFirstFrame(): Promise<void> {
   try {
     const floor = median(await measure(browser, (page) => bareLoadedData(page, server.url)));
     const app = median(await measure(browser, (page) => appFirstFrame(page, server.url)));
-    console.log(`first frame of ${source} on loopback, median of ${rounds} cold rounds`);
-    console.log(`  bare <video> loadeddata (floor):          ${floor.toFixed(1)} ms`);
-    console.log(`  detail page, option tapped to first frame: ${app.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)}`);
+    console.log(`first frame of ${source} on loopback, median of ${RUNS} cold rounds`);
+    reportFigure({ what: 'detail page, option tapped to first frame', floor: 'bare <video> loadeddata', unit: 'ms', value: app, floorValue: floor });
   } finally {
     await browser.close();
     await server.close();

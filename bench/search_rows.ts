@@ -6,8 +6,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import { startBenchApp } from './bench_app.ts';
+import { median, reportBound, reportFigure, RUNS } from './figures.ts';
 
-const rounds = 5;
 // One letter that most titles hold: the catalogue's longest answer (100 films).
 const keyword = 'a';
 const searchPath = `/api/v1/movie/search/${keyword}`;
@@ -20,11 +20,6 @@ interface SearchFigures {
   rows: number;
   bareFetchMs: number;
   plainRowsMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function openSearchTab(page: Page, base: string): Promise<void> {
@@ -81,7 +76,7 @@ async function searchOnce(page: Page, base: string): Promise<SearchFigures> {
 
 async function measure(browser: Browser, base: string): Promise<SearchFigures[]> {
   const runs: SearchFigures[] = [];
-  for (let round = 0; round < rounds; round += 1) {
+  for (let round = 0; round < RUNS; round += 1) {
     const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     try {
       runs.push(await searchOnce(await context.newPage(), base));
@@ -102,19 +97,10 @@ export async function benchSearchRows(): Promise<void> {
     const render = of((figures) => figures.renderMs);
     const bareFetch = of((figures) => figures.bareFetchMs);
     const plainRows = of((figures) => figures.plainRowsMs);
-    const requestRatio = request / bareFetch;
-    const renderRatio = render / plainRows;
-    const total = request + render;
-    console.log(`search "${keyword}" to ${runs[0].rows} rows drawn, median of ${rounds} rounds (production build, loopback)`);
-    console.log(`  request, search key to answer:   ${request.toFixed(1)} ms, ratio ${requestRatio.toFixed(2)} to a bare fetch (${bareFetch.toFixed(1)} ms; goal at most ${goals.requestRatio})`);
-    console.log(`  render, answer to rows drawn:    ${render.toFixed(1)} ms, ratio ${renderRatio.toFixed(2)} to 100 plain rows drawn (${plainRows.toFixed(1)} ms; goal at most ${goals.renderRatio})`);
-    console.log(`  total:                           ${total.toFixed(1)} ms (goal at most ${goals.totalMs} ms)`);
-    const missed = [
-      requestRatio > goals.requestRatio && 'request ratio',
-      renderRatio > goals.renderRatio && 'render ratio',
-      total > goals.totalMs && 'total',
-    ].filter(Boolean);
-    if (missed.length > 0) throw new Error(`goal missed: ${missed.join(', ')}`);
+    console.log(`search "${keyword}" to ${runs[0].rows} rows drawn, median of ${RUNS} cold rounds (production build, loopback)`);
+    reportFigure({ what: 'request, search key to answer', floor: 'bare fetch of the same address', unit: 'ms', value: request, floorValue: bareFetch, goal: goals.requestRatio });
+    reportFigure({ what: 'render, answer to rows drawn', floor: '100 plain text rows drawn', unit: 'ms', value: render, floorValue: plainRows, goal: goals.renderRatio });
+    reportBound('total, search key to rows drawn', Math.round(request + render), goals.totalMs, 'ms');
   } finally {
     await browser.close();
     await server.close();

@@ -29,9 +29,14 @@ export class UiSearchViewModel extends ViewModel {
   movieFilterMenuViewModel = new MovieFilterMenuViewModel();
   private running: Promise<unknown> | null = null;
 
+  /** `owner`: the page its list view models belong to, as it does. */
+  constructor(private readonly owner?: object) {
+    super();
+  }
+
   override onInit(): void {
-    this.movieSearchViewModel = registry.put(this.movieSearchViewModel);
-    this.movieFilterMenuViewModel = registry.put(this.movieFilterMenuViewModel);
+    this.movieSearchViewModel = registry.put(this.movieSearchViewModel, { owner: this.owner });
+    this.movieFilterMenuViewModel = registry.put(this.movieFilterMenuViewModel, { owner: this.owner });
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useBackInterceptor } from '../../../kit/route_context';
+import { useBackInterceptor, useRoute } from '../../../kit/route_context';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { NetworkStatusManager } from '../../view_model/connectivity_viewmodel';
@@ -16,8 +16,9 @@ import styles from './search_fragment.module.css';
  * filter, each a tab under the app bar; the not-connected page while offline.
  */
 export function SearchFragment(): ReactElement {
-  const networkManager = useViewModel(useRegistered(() => new NetworkStatusManager()));
-  const ui = useViewModel(useRegistered(() => new UiSearchViewModel()));
+  const route = useRoute();
+  const networkManager = useViewModel(useRegistered(route, () => new NetworkStatusManager()));
+  const ui = useViewModel(useRegistered(route, () => new UiSearchViewModel(route)));
   useBackInterceptor(() => {
     if (!ui.isBusy) return false;
     ui.onCancelSearch();
