@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { ChevronDown, ChevronUp } from 'lucide-react';
+import { showBanner } from '../../../kit/banners';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
@@ -18,6 +19,11 @@ export function SearchFilterScreen({ ui }: { ui: UiSearchViewModel }): ReactElem
 
   if (filter.isLoading && !filter.filterMenu) return loadingWidgetMaker();
   const openFilter = async () => {
+    // A second tap while the first one's films load would open a second dialog.
+    if (ui.isSearching) {
+      showBanner('Waiting', 'Please wait...');
+      return;
+    }
     ui.setExpandedTileNor();
     await ui.doFilteringFilm();
     showFilterDialog(ui);
