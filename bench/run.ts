@@ -8,6 +8,7 @@ import { benchDownloads } from './downloads.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
+import { benchSearchRows } from './search_rows.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
 
@@ -16,6 +17,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['box_store', benchBoxStore],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
+  ['search_rows', benchSearchRows],
   ['server_load', benchServerLoad],
   ['view_more_append', benchViewMoreAppend],
   ['downloads', benchDownloads],

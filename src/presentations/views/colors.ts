@@ -15,6 +15,8 @@ export const colors = {
   grey: 'var(--color-grey)',
   red: 'var(--color-red)',
   green: 'var(--color-green)',
+  shareBar: 'var(--color-share-bar)',
+  toggleActive: 'var(--color-toggle-active)',
   transparent: 'transparent',
 } as const;
 
