@@ -63,15 +63,10 @@ async function startDownload(page: Page, title: string): Promise<void> {
   await page.goBack();
 }
 
-/** Swipes the row left and taps its "Delete". */
-async function swipeDelete(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.up();
-  await current(page).getByRole('button', { name: 'Delete', exact: true }).last().click();
+/** Opens the row's "Delete" action as a desktop does (a right click) and taps it. */
+async function deleteFromRowAction(target: Locator): Promise<void> {
+  await target.getByRole('button').nth(1).click({ button: 'right' });
+  await target.locator('xpath=../..').getByRole('button', { name: 'Delete', exact: true }).last().click();
 }
 
 describe('downloads', () => {
@@ -175,7 +170,7 @@ describe('downloads', () => {
     expect(await storedFileHash(page, fileName)).toBeNull();
     for (let left = 2; left > 0; left--) {
       await rows.first().locator('[data-status]').getByRole('button', { name: 'Resume' }).waitFor();
-      await swipeDelete(page, rows.first());
+      await deleteFromRowAction(rows.first());
       await poll(() => rows.count()).toBe(left - 1);
     }
     await current(page).getByText('Tidak ada data').waitFor();
