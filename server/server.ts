@@ -21,8 +21,10 @@ export interface ServerOptions {
   faults?: Partial<FaultSettings>;
   /** Origin that short links may point into; the origin each request arrived on when absent. */
   dynamicLinkDomain?: string;
-  /** Believe X-Forwarded-Proto and X-Forwarded-Host (only behind a proxy of one's own). */
+  /** Believe X-Forwarded-Proto and X-Forwarded-Host (only behind a proxy of one's own); needs `dynamicLinkDomain`. */
   trustProxy?: boolean;
+  /** A request whose headers and body have not all arrived by then is dropped. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -38,14 +40,14 @@ export interface ServerContext {
   /** host:port to use in links when a request's Host header is not usable. */
   fallbackHost(): string;
   dynamicLinkDomain: string | null;
-  /** Whether forwarded headers name the host and scheme. */
-  trustProxy: boolean;
 }
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** Small JSON bodies are all the API takes. */
 const BODY_LIMIT = 16 * 1024;
+
+const REQUEST_TIMEOUT_MS = 20_000;
 
 function installFaultHooks(app: FastifyInstance, faults: Faults): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -62,8 +64,17 @@ function installFaultHooks(app: FastifyInstance, faults: Faults): void {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  if (options.trustProxy && !options.dynamicLinkDomain) {
+    // Forwarded host headers are the client's own text unless the proxy replaces them: short links need a fixed domain.
+    throw new Error('Trusting a proxy (TRUST_PROXY=1) needs DYNAMIC_LINK_DOMAIN, the one domain that short links may point into');
+  }
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    // Node watches for timed-out requests only when the time-out is set as the server is made, and by
+    // default only every 30 s, which would let a slow body live on for far longer than the time-out.
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(100, Math.floor(requestTimeout / 4)) },
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 2000 },
     trustProxy: options.trustProxy ?? false,
@@ -77,7 +88,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults,
     fallbackHost: () => listeningHost,
     dynamicLinkDomain: options.dynamicLinkDomain ?? null,
-    trustProxy: options.trustProxy ?? false,
   };
 
   app.setErrorHandler(handleError);

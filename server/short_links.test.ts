@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { startServer } from './server.ts';
 import { getJson, rawRequest, useServer } from './testing_server.ts';
 
 const ownServer = useServer();
 const configured = useServer({ dynamicLinkDomain: 'https://zorva.example' });
+const behindProxy = useServer({ trustProxy: true, dynamicLinkDomain: 'https://zorva.example' });
 
 function shorten(base: string, body: string) {
   return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
@@ -45,6 +47,19 @@ describe('short links', () => {
       ),
     );
     expect(answers.map((answer) => answer.status)).toEqual([400, 400]);
+  });
+
+  it('refuses to trust a proxy without a fixed link domain, since forwarded hosts are the client\'s own text', async () => {
+    await expect(startServer({ port: 0, appDir: null, trustProxy: true })).rejects.toThrow(/DYNAMIC_LINK_DOMAIN/);
+  });
+
+  it('behind a proxy refuses a long link on the host that a client\'s X-Forwarded-Host names', async () => {
+    const answer = await rawRequest(behindProxy().url, '/api/v1/links', {
+      method: 'POST',
+      headers: { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http', 'content-type': 'application/json' },
+      body: JSON.stringify({ long_link: 'http://evil.example/phish' }),
+    });
+    expect(answer.status).toBe(400);
   });
 
   it.each(['localhost', '127.0.0.1'])('shortens a link on this server reached as %s', async (name) => {

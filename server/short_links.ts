@@ -33,7 +33,7 @@ function isOwnHostName(hostname: string): boolean {
 function linkDomain(context: ServerContext, origin: string): URL | null {
   if (context.dynamicLinkDomain !== null) return parsedUrl(context.dynamicLinkDomain);
   const own = parsedUrl(origin);
-  if (!own || context.trustProxy) return own;
+  if (!own) return null;
   const listening = new URL(`http://${context.fallbackHost()}`);
   return (own.port || '80') === (listening.port || '80') && isOwnHostName(own.hostname) ? own : null;
 }
