@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn, each printing its figures as a
 // ratio to a floor measured in the same run. `npm run bench -- <name>` runs
 // the ones whose name contains <name>.
+import { benchBlobLoad } from './blob_load.ts';
 import { benchBoxStore } from './box_store.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { benchFilePort } from './file_port.ts';
@@ -14,6 +15,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
   ['server_load', benchServerLoad],
+  ['blob_load', benchBlobLoad],
   ['view_more_append', benchViewMoreAppend],
 ];
 
