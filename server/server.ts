@@ -6,7 +6,8 @@ import { handleError, sendError } from './errors.ts';
 import { Faults, type FaultControl, type FaultSettings } from './faults.ts';
 import { registerMediaRoutes } from './media_routes.ts';
 import { pathOf } from './request_inputs.ts';
-import { addSecurityHeaders } from './security_headers.ts';
+import { readBuildSettings } from './build_settings_record.ts';
+import { appContentSecurityPolicy, securityHeaders } from './security_headers.ts';
 import { registerShortLinks } from './short_links.ts';
 import { registerVideoRoutes } from './video_routes.ts';
 
@@ -92,12 +93,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   app.setErrorHandler(handleError);
   installFaultHooks(app, faults);
-  app.addHook('onSend', addSecurityHeaders);
+  const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
+  app.addHook('onSend', securityHeaders(appContentSecurityPolicy((appDir !== null && readBuildSettings(appDir)) || {})));
   registerCatalogueRoutes(app, context);
   registerVideoRoutes(app, context);
   registerMediaRoutes(app, context);
   registerShortLinks(app, context);
-  const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   const servesApp = appDir !== null && (await registerAppRoutes(app, appDir));
   app.setNotFoundHandler((request, reply) => {
     if (servesApp && isAppRoute(request.method, pathOf(request.url))) return sendAppPage(request, reply);
