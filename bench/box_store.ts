@@ -1,7 +1,7 @@
 // The box store against floors measured in the same run: opening a large box
 // against reading the file and checking every frame's CRC, the file size
 // that compaction keeps under progress reports against the live frames, and
-// appending records against raw writes of the same bytes. Then a soak of
+// appending records against raw writes of the same bytes, each flushed. Then a soak of
 // writers killed with SIGKILL.
 import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,8 @@ const adapter = new ZorvaDownloadTaskAdapter();
 const OPEN_FRAMES = 100_000;
 const REPLACEMENTS = 10_000;
 const LIVE_RECORDS = 5;
-const APPENDS = 10_000;
+// Each add waits for its flush to disk (about a millisecond here), so fewer of them.
+const APPENDS = 2_000;
 const SOAK_KILLS = 1000;
 const ROUNDS = 5;
 
@@ -191,14 +192,15 @@ async function benchAppend(root: string): Promise<void> {
     let at = 0;
     for (const frame of frames) {
       await file.write(at, frame);
+      await file.flush();
       at += frame.length;
     }
     await file.close();
   };
   const [boxMs, rawMs] = await bestOf(appendRecords, writeRaw);
   console.log(`append: ${APPENDS} task records, one frame each (${megabytes.toFixed(1)} MB), best of ${ROUNDS}`);
-  console.log(`  raw writes of the same frames (floor): ${((APPENDS / rawMs) * 1000).toFixed(0)} writes/s`);
-  console.log(`  box adds:                              ${((APPENDS / boxMs) * 1000).toFixed(0)} writes/s, ratio ${(rawMs / boxMs).toFixed(2)} of the floor's throughput`);
+  console.log(`  raw flushed writes of the same frames (floor): ${((APPENDS / rawMs) * 1000).toFixed(0)} writes/s`);
+  console.log(`  box adds:                                      ${((APPENDS / boxMs) * 1000).toFixed(0)} writes/s, ratio ${(rawMs / boxMs).toFixed(2)} of the floor's throughput`);
 }
 
 async function soak(): Promise<void> {
