@@ -55,13 +55,15 @@ export function appContentSecurityPolicy(settings: BuildSettings): string {
 export const IMAGE_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 const CROSS_ORIGIN_PREFIXES = ['/api/', '/media/', '/posters/'];
+/** Link creation names the app's own page that may read its answer itself. */
+const OWN_PAGES_ONLY = '/api/v1/links';
 
 /** The headers every answer gets, with `appPolicy` on the app's pages. */
 export function securityHeaders(appPolicy: string) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
     reply.header('x-content-type-options', 'nosniff');
     // Any web app may read the catalogue and its media, errors included; nothing here is private.
-    if (CROSS_ORIGIN_PREFIXES.some((prefix) => request.url.startsWith(prefix)) && !reply.hasHeader('access-control-allow-origin')) {
+    if (CROSS_ORIGIN_PREFIXES.some((prefix) => request.url.startsWith(prefix)) && !request.url.startsWith(OWN_PAGES_ONLY)) {
       reply.header('access-control-allow-origin', '*');
     }
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');

@@ -1,4 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isAppRoute, registerAppRoutes, sendAppPage } from './app_routes.ts';
 import { registerCatalogueRoutes } from './catalogue_routes.ts';
@@ -8,6 +11,7 @@ import { registerMediaRoutes } from './media_routes.ts';
 import { pathOf } from './request_inputs.ts';
 import { readBuildSettings } from './build_settings_record.ts';
 import { appContentSecurityPolicy, securityHeaders } from './security_headers.ts';
+import { ShortLinkStore } from './short_link_store.ts';
 import { registerShortLinks } from './short_links.ts';
 import { registerVideoRoutes } from './video_routes.ts';
 
@@ -26,6 +30,12 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** A request whose headers and body have not all arrived by then is dropped. */
   requestTimeoutMs?: number;
+  /** Folder of the short-link store; a temporary folder, removed on close, when absent. */
+  dataDir?: string;
+  /** Short links kept at most; beyond that no new ones are made. */
+  maxShortLinks?: number;
+  /** Origins besides this server and the link domain whose pages serve the app and may make short links. */
+  appOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -41,14 +51,31 @@ export interface ServerContext {
   /** host:port to use in links when a request's Host header is not usable. */
   fallbackHost(): string;
   dynamicLinkDomain: string | null;
+  appOrigins: readonly string[];
 }
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./.data/', import.meta.url));
 
 /** Small JSON bodies are all the API takes. */
 const BODY_LIMIT = 16 * 1024;
 
 const REQUEST_TIMEOUT_MS = 20_000;
+
+const MAX_SHORT_LINKS = 100_000;
+
+/** The short-link store in `dataDir`, or in a temporary folder that closing removes. */
+async function openShortLinks(options: ServerOptions): Promise<{ links: ShortLinkStore; close(): Promise<void> }> {
+  const temporary = options.dataDir === undefined ? await mkdtemp(join(tmpdir(), 'zorva-server-')) : null;
+  const links = await ShortLinkStore.open(options.dataDir ?? (temporary as string), options.maxShortLinks ?? MAX_SHORT_LINKS);
+  return {
+    links,
+    close: async () => {
+      await links.close();
+      if (temporary !== null) await rm(temporary, { recursive: true, force: true });
+    },
+  };
+}
 
 function installFaultHooks(app: FastifyInstance, faults: Faults): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -89,6 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults,
     fallbackHost: () => listeningHost,
     dynamicLinkDomain: options.dynamicLinkDomain ?? null,
+    appOrigins: options.appOrigins ?? [],
   };
 
   app.setErrorHandler(handleError);
@@ -98,14 +126,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerCatalogueRoutes(app, context);
   registerVideoRoutes(app, context);
   registerMediaRoutes(app, context);
-  registerShortLinks(app, context);
+  const shortLinks = await openShortLinks(options);
+  app.addHook('onClose', shortLinks.close);
+  await registerShortLinks(app, context, shortLinks.links);
   const servesApp = appDir !== null && (await registerAppRoutes(app, appDir));
   app.setNotFoundHandler((request, reply) => {
     if (servesApp && isAppRoute(request.method, pathOf(request.url))) return sendAppPage(request, reply);
     return sendError(reply, 404, 'Not found');
   });
 
-  await app.listen({ host, port: options.port ?? 8080 });
+  try {
+    await app.listen({ host, port: options.port ?? 8080 });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
   const urlHost = host.includes(':') ? `[${host}]` : host;
