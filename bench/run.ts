@@ -3,6 +3,7 @@
 // the ones whose name contains <name>.
 import { benchBlobLoad } from './blob_load.ts';
 import { benchBoxStore } from './box_store.ts';
+import { benchBrowserCrash } from './browser_crash.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
@@ -12,6 +13,7 @@ import { benchViewMoreAppend } from './view_more_append.ts';
 const benches: [name: string, run: () => Promise<void>][] = [
   ['decode_list', benchDecodeList],
   ['box_store', benchBoxStore],
+  ['browser_crash', benchBrowserCrash],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
   ['server_load', benchServerLoad],
