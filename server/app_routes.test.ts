@@ -70,7 +70,7 @@ describe('the app\'s page', () => {
   it('follows the catalogue, image and video hosts that the build was made for, and nothing that ends a directive', async () => {
     const directives = directivesOf((await rawRequest(elsewhere().url, '/')).headers['content-security-policy'] as string);
     expect(directives['connect-src']).toEqual(["'self'", 'https://api.example', 'https://video.example']);
-    expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.example', 'https://*.posters.example']);
+    expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'https://img.example', 'https://*.posters.example']);
     expect(directives['media-src']).toEqual(["'self'", 'blob:', 'https://api.example', 'https://video.example']);
     expect(directives['script-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
   });

@@ -29,7 +29,7 @@ function sourcesOf(setting: string | undefined): string[] | null {
  */
 export function appContentSecurityPolicy(settings: BuildSettings): string {
   const catalogue = originOf(settings.VITE_CATALOGUE_BASE_URL);
-  const images = sourcesOf(settings.VITE_IMAGE_HOSTS) ?? catalogue;
+  const images = [...catalogue, ...(sourcesOf(settings.VITE_IMAGE_HOSTS) ?? [])];
   const videos = [...catalogue, ...(sourcesOf(settings.VITE_VIDEO_HOSTS) ?? [REFERENCE_CDN])];
   const list = (sources: string[]) => [...new Set(sources)].join(' ');
   return [
