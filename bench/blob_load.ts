@@ -3,10 +3,10 @@
 import { createRequire } from 'node:module';
 import { MAX_BLOB_TRANSFERS } from '../server/media_routes.ts';
 import { startServer } from '../server/server.ts';
+import { medianOfRuns, reportFigure, RUNS } from './figures.ts';
 
 interface LoadResult {
-  latency: { average: number; p99: number };
-  requests: { average: number };
+  latency: { average: number };
   errors: number;
   timeouts: number;
   non2xx: number;
@@ -36,19 +36,22 @@ export async function benchBlobLoad(): Promise<void> {
   const server = await startServer({ port: 0, appDir: null });
   try {
     await catalogueLoad(server.url); // warm-up
-    const alone = await catalogueLoad(server.url);
-    const [withBlobs, blobs] = await Promise.all([
-      catalogueLoad(server.url),
-      autocannon({ url: `${server.url}/media/blob/${2 ** 32}`, connections: MAX_BLOB_TRANSFERS, duration: SECONDS, workers: 1 }),
-    ]);
-    const ratio = withBlobs.latency.average / Math.max(alone.latency.average, 0.01);
-    console.log(`blob load: ${CATALOGUE_CONNECTIONS} catalogue clients, ${MAX_BLOB_TRANSFERS} 4 GiB test files streaming, ${SECONDS} s`);
-    console.log(`  catalogue alone (floor): mean ${alone.latency.average.toFixed(2)} ms, p99 ${alone.latency.p99} ms`);
-    console.log(`  catalogue beside blobs:  mean ${withBlobs.latency.average.toFixed(2)} ms, p99 ${withBlobs.latency.p99} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO})`);
-    console.log(`  blob transfers answered: ${blobs.non2xx === 0 && blobs.errors === 0 ? 'all' : `${blobs.errors} errors, ${blobs.non2xx} refused`}`);
-    const errors = alone.errors + alone.timeouts + alone.non2xx + withBlobs.errors + withBlobs.timeouts + withBlobs.non2xx;
+    let errors = 0;
+    let refusedBlobs = 0;
+    const { alone, beside } = await medianOfRuns(async () => {
+      const alone = await catalogueLoad(server.url);
+      const [beside, blobs] = await Promise.all([
+        catalogueLoad(server.url),
+        autocannon({ url: `${server.url}/media/blob/${2 ** 32}`, connections: MAX_BLOB_TRANSFERS, duration: SECONDS, workers: 1 }),
+      ]);
+      errors += [alone, beside].reduce((sum, load) => sum + load.errors + load.timeouts + load.non2xx, 0);
+      refusedBlobs += blobs.non2xx;
+      return { alone: alone.latency.average, beside: beside.latency.average };
+    });
+    console.log(`blob load: ${CATALOGUE_CONNECTIONS} catalogue clients beside ${MAX_BLOB_TRANSFERS} 4 GiB test files streaming, ${SECONDS} s each, median of ${RUNS}`);
+    reportFigure({ what: 'catalogue mean latency beside the test files', floor: 'the same catalogue load alone', unit: 'ms', value: beside, floorValue: alone, goal: GOAL_RATIO, digits: 2 });
     if (errors > 0) throw new Error(`the catalogue answered ${errors} requests with errors`);
-    if (ratio > GOAL_RATIO) throw new Error(`catalogue latency grew ${ratio.toFixed(2)} times beside the blobs (goal <= ${GOAL_RATIO})`);
+    if (refusedBlobs > 0) throw new Error(`${refusedBlobs} test-file transfers within the limit were refused`);
   } finally {
     await server.close();
   }
