@@ -105,7 +105,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(100, Math.floor(requestTimeout / 4)) },
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 2000 },
-    trustProxy: options.trustProxy ?? false,
+    // Only the nearest hop, the proxy itself: earlier X-Forwarded-For entries are the client's own text.
+    trustProxy: options.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     logger: false,
     // A URL that does not decode is a bad request in the same JSON shape as every other error.
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),

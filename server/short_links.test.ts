@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { startServer } from './server.ts';
+import { startServer, type ServerOptions } from './server.ts';
 import { LINKS_PER_MINUTE } from './short_links.ts';
 import { getJson, rawRequest, useServer } from './testing_server.ts';
 
@@ -146,10 +146,15 @@ describe('short links', () => {
     expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([status, readable ? origin : undefined]);
   });
 
-  it(`answers a client's new links beyond ${LINKS_PER_MINUTE} a minute with 429`, async () => {
-    const server = await startServer({ port: 0, appDir: null });
+  it.each([
+    ['directly', {} as ServerOptions, () => ({})],
+    // The proxy appends the client's address; the entries before it are whatever the client sent.
+    ['behind a proxy, whatever the client claims to forward', { trustProxy: true, dynamicLinkDomain: 'http://127.0.0.1' }, (i: number) => ({ 'x-forwarded-for': `10.0.0.${i}, 192.0.2.7` })],
+  ])(`answers a client's new links beyond ${LINKS_PER_MINUTE} a minute with 429 %s`, async (_case, options, forwarded) => {
+    const server = await startServer({ port: 0, appDir: null, ...options });
+    const linkBase = options.dynamicLinkDomain ?? server.url;
     try {
-      const answers = await Promise.all(Array.from({ length: LINKS_PER_MINUTE + 1 }, () => shorten(server.url, linkOn(server.url))));
+      const answers = await Promise.all(Array.from({ length: LINKS_PER_MINUTE + 1 }, (_, i) => shorten(server.url, linkOn(linkBase), forwarded(i))));
       const statuses = answers.map((answer) => answer.status).sort();
       expect(statuses).toEqual([...Array(LINKS_PER_MINUTE).fill(200), 429]);
       expect(answers.find((answer) => answer.status === 429)?.body).toEqual({ code: 429, error: 'Too Many Requests', message: expect.any(String) });

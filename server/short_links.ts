@@ -47,8 +47,7 @@ function linkDomain(context: ServerContext, origin: string): URL | null {
  */
 function isAppPage(context: ServerContext, pageOrigin: string | undefined, ownOrigin: string): boolean {
   if (pageOrigin === undefined) return true;
-  const allowed = [ownOrigin, context.dynamicLinkDomain, ...context.appOrigins].flatMap((origin) => (origin ? [parsedUrl(origin)?.origin] : []));
-  return allowed.includes(pageOrigin);
+  return [ownOrigin, context.dynamicLinkDomain, ...context.appOrigins].some((origin) => origin !== null && parsedUrl(origin)?.origin === pageOrigin);
 }
 
 /** Short links for share links: `POST /api/v1/links` stores a long link under a random code, `GET /l/<code>` redirects to it. */
