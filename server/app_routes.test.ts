@@ -25,7 +25,7 @@ const elsewhereDir = mkdtempSync(join(tmpdir(), 'zorva-app-'));
 writeFileSync(join(elsewhereDir, 'index.html'), page);
 writeFileSync(
   join(elsewhereDir, BUILD_SETTINGS_FILE),
-  JSON.stringify({ VITE_CATALOGUE_BASE_URL: 'https://api.example/v1/', VITE_IMAGE_HOSTS: 'https://img.example  https://*.posters.example', VITE_VIDEO_HOSTS: 'https://video.example https://x.example;script-src *' }),
+  JSON.stringify({ VITE_CATALOGUE_BASE_URL: 'https://api.example/v1/', VITE_IMAGE_HOSTS: 'https://img.example  https://*.posters.example', VITE_VIDEO_HOSTS: 'https://video.example https://x.example;script-src *', VITE_DYNAMIC_LINK_DOMAIN: 'https://share.example' }),
 );
 const elsewhere = useServer({ appDir: elsewhereDir });
 
@@ -57,6 +57,11 @@ describe('the app\'s page', () => {
     },
   );
 
+  it('answers an unknown short link with the page, whose not-found page shows, as a 404', async () => {
+    const answer = await get('/l/AAAAAAAAAA', { 'accept-encoding': 'identity' });
+    expect([answer.status, answer.body.toString()]).toEqual([404, page]);
+  });
+
   it('allows exactly the CDN, the YouTube player and the app\'s own origin', () => {
     const directives = directivesOf(APP_CONTENT_SECURITY_POLICY);
     expect(directives['script-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
@@ -67,9 +72,9 @@ describe('the app\'s page', () => {
     expect(directives['worker-src']).toEqual(["'self'", 'blob:']);
   });
 
-  it('follows the catalogue, image and video hosts that the build was made for, and nothing that ends a directive', async () => {
+  it('follows the catalogue, image, video and short-link hosts that the build was made for, and nothing that ends a directive', async () => {
     const directives = directivesOf((await rawRequest(elsewhere().url, '/')).headers['content-security-policy'] as string);
-    expect(directives['connect-src']).toEqual(["'self'", 'https://api.example', 'https://video.example']);
+    expect(directives['connect-src']).toEqual(["'self'", 'https://api.example', 'https://video.example', 'https://share.example']);
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'https://img.example', 'https://*.posters.example']);
     expect(directives['media-src']).toEqual(["'self'", 'blob:', 'https://api.example', 'https://video.example']);
     expect(directives['script-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);

@@ -24,13 +24,15 @@ function sourcesOf(setting: string | undefined): string[] | null {
 
 /**
  * Exactly what the app's page loads: its own files, the catalogue server, the
- * image and video hosts and the YouTube player, taken from the settings the
+ * image and video hosts, the short-link service and the YouTube player, taken from the settings the
  * build was made with, so that a build for another catalogue is not refused.
  */
 export function appContentSecurityPolicy(settings: BuildSettings): string {
   const catalogue = originOf(settings.VITE_CATALOGUE_BASE_URL);
   const images = [...catalogue, ...(sourcesOf(settings.VITE_IMAGE_HOSTS) ?? [])];
   const videos = [...catalogue, ...(sourcesOf(settings.VITE_VIDEO_HOSTS) ?? [REFERENCE_CDN])];
+  // The app posts long links to the short-link service, by default the dynamic-link domain's.
+  const shortLinks = settings.VITE_SHORT_LINK_SERVICE === 'off' ? [] : originOf(settings.VITE_SHORT_LINK_SERVICE || settings.VITE_DYNAMIC_LINK_DOMAIN);
   const list = (sources: string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
@@ -40,7 +42,7 @@ export function appContentSecurityPolicy(settings: BuildSettings): string {
     list(["img-src 'self' data: blob:", ...images]),
     "worker-src 'self' blob:",
     // Downloads fetch the video files themselves.
-    list(["connect-src 'self'", ...videos]),
+    list(["connect-src 'self'", ...videos, ...shortLinks]),
     list(["media-src 'self' blob:", ...videos]),
     `frame-src ${YOUTUBE_FRAMES}`,
     "manifest-src 'self'",
