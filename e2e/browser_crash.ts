@@ -83,7 +83,7 @@ async function live(profile: string, modulePageUrl: string, life: Life | null, k
   }
 }
 
-const sameList = (a: string[] | null, b: string[] | null) => JSON.stringify(a) === JSON.stringify(b);
+const sameList = (a: readonly unknown[] | null, b: readonly unknown[] | null) => JSON.stringify(a) === JSON.stringify(b);
 
 /** Runs `kills` lives of the browser on one profile and checks the stores after each. */
 export async function runBrowserCrashes({ kills, modulePageUrl, seed = 1 }: { kills: number; modulePageUrl: string; seed?: number }): Promise<CrashResult> {
@@ -92,7 +92,7 @@ export async function runBrowserCrashes({ kills, modulePageUrl, seed = 1 }: { ki
   const random = mulberry32(seed);
   const result: CrashResult = { kills, kept: 0, failures: [] };
   let state: BoxState = new Map();
-  let savedList: string[] | null = null;
+  let savedList: readonly unknown[] | null = null;
   let previous: Life | null = null;
   try {
     for (let restart = 0; restart <= kills; restart++) {

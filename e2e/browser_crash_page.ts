@@ -18,7 +18,7 @@ declare global {
 
 export interface StoredState {
   records: [BoxKey, string][];
-  savedList: string[] | null;
+  savedList: readonly unknown[] | null;
 }
 
 /** The saved-movie list written with write `index` of a life: its length varies, so a torn mix shows. */
