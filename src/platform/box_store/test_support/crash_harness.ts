@@ -11,7 +11,7 @@ import { bundleNodeScript } from '../../test_support/bundle_node_script';
 import { crashOps, mulberry32 } from './crash_ops';
 import { noteAdapter, type Note } from './note';
 
-type BoxState = Map<BoxKey, string>;
+export type BoxState = Map<BoxKey, string>;
 
 export interface CrashRun {
   readonly iterations: number;
@@ -107,7 +107,7 @@ async function readBox(root: string): Promise<BoxState> {
 }
 
 /** The state after the shortest prefix, at least `acknowledged` writes long, that matches `found`; null if none does. */
-function matchPrefix(before: BoxState, seed: number, acknowledged: number, found: BoxState): BoxState | null {
+export function matchPrefix(before: BoxState, seed: number, acknowledged: number, found: BoxState): BoxState | null {
   const state = new Map(before);
   let count = 0;
   // Every text is unique, so once a write is found missing no longer prefix can match either.

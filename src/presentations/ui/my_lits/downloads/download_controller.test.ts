@@ -42,6 +42,8 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 beforeEach(async () => {
+  // A transfer started by the last test holds its file until it has ended.
+  await Promise.all(ZorvaApplication.get.downloadTaskList.map((worker) => worker.finished));
   const store = DownloadTaskFactory.instance;
   for (const task of store.getAllTask()) await store.removeTask(task.taskId);
   for (const name of await files.list(folder)) await files.delete(`${folder}/${name}`);

@@ -33,7 +33,7 @@ type Attempt = 'complete' | 'retry' | 'restart' | 'failed' | 'stopped';
 export class DownloadTask {
   received: number;
   status: ZorvaDownloadTaskStatus;
-  httpClient = new HttpClient();
+  httpClient = new HttpClient({ timeout: false });
   /** The file's full length, once an answer has told it. */
   private total: number | null = null;
   private stopped = false;
@@ -133,7 +133,7 @@ export class DownloadTask {
 
   private async attempt(file: RandomAccessFile): Promise<Attempt> {
     this.httpClient.close();
-    const client = new HttpClient();
+    const client = new HttpClient({ timeout: false });
     this.httpClient = client;
     const from = this.received;
     const watchdog = new IdleWatchdog(this.policy.idleTimeoutMs, () => client.close());

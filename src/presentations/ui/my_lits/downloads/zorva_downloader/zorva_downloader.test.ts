@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setCatalogueRequestTimeoutForTests } from '../../../../../platform/build_settings';
 import { setLeavePageGuard } from '../../../../../platform/leave_page_guard';
 import { DownloadTaskFactory } from './download_task_factory';
 import { sha256, type Fault } from './test_support/blob_server';
@@ -134,6 +135,20 @@ describe('a download', () => {
     await enqueue(c, 'http://127.0.0.1:9/nothing-listens-here.mp4');
     const done = await fixture().waitFor(c.taskId, isStatus(failed));
     expect(done.status).toBe(failed);
+  });
+
+  it('takes as long as the film needs: the catalogue\'s answer time-out does not cut it', async () => {
+    const c = newCase(1_000_000);
+    setCatalogueRequestTimeoutForTests(50);
+    fixture().server.chunkDelayMs = 10;
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, isStatus(complete));
+    } finally {
+      fixture().server.chunkDelayMs = 0;
+      setCatalogueRequestTimeoutForTests(null);
+    }
+    expect(fixture().server.rangesOf(c.name)).toEqual(['bytes=0-']);
   });
 
   it('fails when its file cannot be opened', async () => {
