@@ -97,11 +97,11 @@ type Quiet = <T>(run: () => Promise<T>) => Promise<T>;
 
 async function benchNode(url: string, work: string, quiet: Quiet): Promise<void> {
   const times = await medianOfRuns(async () => {
-    // The floor is timed before and after the engine and the faster kept, so the order favours neither.
+    // The floor is timed before and after the engine and averaged, so neither the order nor a drift of the machine favours one.
     const before = await bareNodeLoop(url, join(work, 'bare.bin'));
     const engine = await quiet(() => nodeEngine(url));
     const after = await bareNodeLoop(url, join(work, 'bare.bin'));
-    return { bare: Math.min(before, after), engine, curl: curl(url, join(work, 'curl.bin')) };
+    return { bare: (before + after) / 2, engine, curl: curl(url, join(work, 'curl.bin')) };
   });
   console.log(`download, Node: one 1 GiB file on loopback, median of ${RUNS}; ratio = floor's throughput / ours (goal ≥ ${NODE_GOAL} of the floor)`);
   const floor = 'bare fetch + positioned-write loop';
@@ -149,7 +149,7 @@ async function benchBrowser(url: string, work: string): Promise<void> {
       const before = (await measureInPage(page, url, 'bare')).elapsedMs;
       const engine = await withHeapPeak(page, () => measureInPage(page, url, 'engine'));
       const after = (await measureInPage(page, url, 'bare')).elapsedMs;
-      return { bare: Math.min(before, after), engine: engine.result.elapsedMs, heapGrowth: engine.peak - engine.baseline, heapBaseline: engine.baseline };
+      return { bare: (before + after) / 2, engine: engine.result.elapsedMs, heapGrowth: engine.peak - engine.baseline, heapBaseline: engine.baseline };
     });
     console.log(`download, browser: one 1 GiB file into the private file system, median of ${RUNS}; ratio = floor's throughput / ours (goal ≥ ${BROWSER_GOAL} of the floor)`);
     const floor = 'bare fetch-to-worker loop';
