@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import { sendError } from './errors.ts';
 import { requestOrigin } from './request_origin.ts';
-import type { ServerContext } from './server.ts';
+import type { ServerContext } from './server_context.ts';
 
 /** The oldest links are forgotten beyond this many, so the store stays small. */
 const MAX_LINKS = 10_000;
@@ -65,7 +65,7 @@ export function registerShortLinks(app: FastifyInstance, context: ServerContext)
 
   app.get('/l/:code', (request, reply) => {
     const { code } = request.params as Record<string, string>;
-    const longLink = CODE.test(code ?? '') ? links.get(code as string) : undefined;
+    const longLink = CODE.test(code ?? '') ? links.get(code) : undefined;
     if (!longLink) return sendError(reply, 404, 'Unknown short link');
     return reply.header('cache-control', 'no-store').redirect(longLink, 302);
   });

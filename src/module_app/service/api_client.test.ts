@@ -31,6 +31,7 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
+  ApiClient.bindCatalogueSession();
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));

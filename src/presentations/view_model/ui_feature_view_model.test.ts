@@ -45,6 +45,7 @@ let mostInFlight = 0;
 let root: string;
 
 beforeAll(async () => {
+  ApiClient.bindCatalogueSession();
   server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://fixture');
     asked.push(url.pathname);
