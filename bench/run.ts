@@ -7,6 +7,7 @@ import { benchDecodeList } from './decode_list.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
+import { benchHomeFirstRow } from './home_first_row.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
 
@@ -15,6 +16,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['box_store', benchBoxStore],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
+  ['home_first_row', benchHomeFirstRow],
   ['server_load', benchServerLoad],
   ['view_more_append', benchViewMoreAppend],
 ];
