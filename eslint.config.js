@@ -20,9 +20,9 @@ export default tseslint.config(
     },
   },
   {
-    // Where React lives; elsewhere a `use…` name is no hook (`ApiClient.useMenu`, the test harness's `useBrowser`).
+    // Where React lives; elsewhere a `use…` name is no hook (`ApiClient.useMenu`, the tests' `useBrowser`, `useCatalogueFixture`).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/module_app/**', 'src/platform/**'],
+    ignores: ['src/module_app/**', 'src/platform/**', '**/*.test.{ts,tsx}', '**/test_support/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
