@@ -6,6 +6,5 @@ export interface ServerContext {
   /** host:port to use in links when a request's Host header is not usable. */
   fallbackHost(): string;
   dynamicLinkDomain: string | null;
-  /** Whether forwarded headers name the host and scheme. */
-  trustProxy: boolean;
+  appOrigins: readonly string[];
 }
