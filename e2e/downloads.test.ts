@@ -91,7 +91,7 @@ describe('downloads', () => {
     const choices = page.getByTestId('choices-format-video');
     await choices.getByRole('button').first().waitFor();
     const labels = await choices.getByRole('button').allInnerTexts();
-    await choices.getByRole('button', { name: labels[0]! }).click();
+    await choices.getByRole('button', { name: labels[0] }).click();
     await page.getByText('Downloading.....').waitFor();
     await clearBanners(page);
 
@@ -117,7 +117,7 @@ describe('downloads', () => {
 
     expect(await row(page).getAttribute('data-task')).toContain('?base_source=');
     const fileName = 'Langit-Jingga.mp4';
-    const quality = /\d+p/.exec(labels[0]!)![0];
+    const quality = /\d+p/.exec(labels[0])![0];
     const sourcePath = `/media/video/sample_${quality}.mp4`;
     expect(await storedFileHash(page, fileName)).toBe(await sourceHash(sourcePath));
 
@@ -126,7 +126,7 @@ describe('downloads', () => {
     await row(page).getByRole('button', { name: 'Save to device' }).click();
     const saved = await saving;
     expect(saved.suggestedFilename()).toBe(fileName);
-    const savedBytes = await readFile((await saved.path())!);
+    const savedBytes = await readFile((await saved.path()));
     expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHash(sourcePath));
 
     // Two more, caught running: one paused beside the complete one.

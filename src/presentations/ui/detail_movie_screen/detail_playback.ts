@@ -92,11 +92,11 @@ export class DetailPlayback {
     const progress = showAlertDialogProgrress(() => video.setPreventNextTrue());
     await video.getVideo().finally(() => closeDialog(progress));
     if (video.videos.length === 0) {
-      showAlertDialogInfo(video.failure?.getMessage() ?? new Failures(AppErrorTypes.videoNotFound).getMessage());
+      void showAlertDialogInfo(video.failure?.getMessage() ?? new Failures(AppErrorTypes.videoNotFound).getMessage());
       return;
     }
     if (video.preventNext) return;
-    choicesFormatVideo([...video.videos], (index) => this.sourceChosen(index));
+    void choicesFormatVideo([...video.videos], (index) => this.sourceChosen(index));
   }
 
   /** The chosen source plays, or is downloaded when the choice came from "Download". */

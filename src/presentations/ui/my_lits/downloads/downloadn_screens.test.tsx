@@ -75,7 +75,7 @@ describe('the downloads page', () => {
   it('lists the newest download first', async () => {
     for (const title of ['First', 'Second', 'Third']) await stored(title, paused, 0.5);
     const rows = await shown();
-    expect(rows.map((row) => within(row).getAllByRole('button')[1]!.textContent)).toEqual(['Third', 'Second', 'First']);
+    expect(rows.map((row) => within(row).getAllByRole('button')[1].textContent)).toEqual(['Third', 'Second', 'First']);
   });
 
   it.each([
@@ -85,9 +85,9 @@ describe('the downloads page', () => {
   ])('shows a progress of %d as %s beside the size, with the bar at that fraction', async (progress, percent) => {
     await stored('Film', paused, progress);
     const [row] = await shown();
-    expect(within(row!).getByText(percent)).toBeTruthy();
-    expect(within(row!).getByText('1.5 KB')).toBeTruthy();
-    expect(within(row!).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(progress));
+    expect(within(row).getByText(percent)).toBeTruthy();
+    expect(within(row).getByText('1.5 KB')).toBeTruthy();
+    expect(within(row).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(progress));
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('the downloads page', () => {
   ] as const)('shows a %s download at %d with "%s" and its buttons %j', async (name, progress, label, buttons) => {
     await stored('Film', ZorvaDownloadTaskStatus[name], progress);
     const [row] = await shown();
-    const actions = row!.querySelector('[data-status]') as HTMLElement;
+    const actions = row.querySelector('[data-status]') as HTMLElement;
     if (label) expect(within(actions).getByText(label)).toBeTruthy();
     expect(within(actions).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(buttons);
   });
@@ -109,15 +109,15 @@ describe('the downloads page', () => {
   it('stores a pause and then shows the resume button', async () => {
     const task = await stored('Film', running, 0.3);
     const [row] = await shown();
-    await act(async () => within(row!).getByRole('button', { name: 'Pause' }).click());
+    await act(async () => within(row).getByRole('button', { name: 'Pause' }).click());
     expect(DownloadTaskFactory.instance.getTask(task.taskId)!.status).toBe(paused);
-    expect(await within(row!).findByRole('button', { name: 'Resume' })).toBeTruthy();
+    expect(await within(row).findByRole('button', { name: 'Resume' })).toBeTruthy();
   });
 
   it('deletes a complete download and then shows the no-data page', async () => {
     await stored('Film', complete, 1);
     const [row] = await shown();
-    const actions = row!.querySelector('[data-status]') as HTMLElement;
+    const actions = row.querySelector('[data-status]') as HTMLElement;
     await act(async () => within(actions).getByRole('button', { name: 'Delete' }).click());
     expect(await screen.findByText('Tidak ada data')).toBeTruthy();
     expect(DownloadTaskFactory.instance.getAllTask()).toEqual([]);

@@ -52,7 +52,7 @@ export class ZorvaApplication {
     const worker = this.getWalker(taskId);
     if (!worker) return;
     for (let i = this.downloadTaskList.length - 1; i >= 0; i--) {
-      if (this.downloadTaskList[i]!.taskId === taskId) this.downloadTaskList.splice(i, 1);
+      if (this.downloadTaskList[i].taskId === taskId) this.downloadTaskList.splice(i, 1);
     }
     worker.handleCancel();
     this.holdFileUntilClosed(worker);
