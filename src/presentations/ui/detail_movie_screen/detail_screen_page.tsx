@@ -42,6 +42,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
     },
     didPop: () => {
       console.log('didPop detail');
+      screen.popped();
       screen.rebuild();
     },
     didPopNext: () => {

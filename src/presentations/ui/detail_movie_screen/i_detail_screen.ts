@@ -44,6 +44,8 @@ export class IDetailScreen {
   private releaseAwake: (() => void) | null = null;
   /** Set once the app left the foreground with the player set up: one save per leaving. */
   private leftWhilePlaying: boolean | null = null;
+  /** Set once the closing page saved its position: popping and closing save once between them. */
+  private closingSaved = false;
 
   constructor(readonly movie: Movie) {
     this.pageTag = movie.movieRequestDetail.value;
@@ -207,13 +209,22 @@ export class IDetailScreen {
     this.getData();
   }
 
+  /**
+   * The page's route was popped. The page closes only once it has slid away,
+   * after the page uncovered below has read the saved list: the position is
+   * saved now, so that its write is in turn before that read.
+   */
+  popped(): void {
+    this.savePositionOnClosing();
+  }
+
   /** The page closed: save the position of a player that is set up, release it and the page's view models. */
   dispose(): void {
     this.attached = false;
     this.debouncer.cancel();
     void setPreferredOrientations(['portraitUp']);
+    this.savePositionOnClosing();
     const video = this.ui.movieVideoViewModel;
-    if (video.isControllerInitialize) this.ui.toSaveData(this.movie).catch(logFailure);
     video.videoPlayerController?.dispose();
     video.videoPlayerController = null;
     void setSystemBarsVisible(true);
@@ -222,6 +233,14 @@ export class IDetailScreen {
     registry.delete(UiDetailMovieVieModel, { tag: this.pageTag });
     registry.delete(MovieVideoViewModel, { tag: this.pageTag });
     registry.delete(DetailMovieViewModel, { tag: this.pageTag });
+  }
+
+  private savePositionOnClosing(): void {
+    const video = this.ui.movieVideoViewModel;
+    if (this.closingSaved || !video.isControllerInitialize) return;
+    this.closingSaved = true;
+    video.videoPlayerController!.pause();
+    this.ui.toSaveData(this.movie).catch(logFailure);
   }
 
   /** "play": the selected episode's request for a series, else the film's own. */
