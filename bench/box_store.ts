@@ -1,8 +1,9 @@
 // The box store against floors measured in the same run: opening a large box
-// against reading the file and checking every frame's CRC, the file size
-// that compaction keeps under progress reports against the live frames, and
-// appending records against raw writes of the same bytes. Then a soak of
-// writers killed with SIGKILL.
+// and reading every record against reading the file and checking every
+// frame's CRC, appending records against `writeSync` of the same frames, and
+// the file size that compaction keeps under progress reports, as a bound.
+// Then a soak of writers killed with SIGKILL.
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { runCrashIterations } from '../src/platform/box_store/test_support/crash
 import { NodeFilePort } from '../src/platform/node_file_port.ts';
 import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task.ts';
 import { ZorvaDownloadTaskAdapter } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_adapter.ts';
+import { medianOfRuns, reportBound, reportFigure, RUNS, timed } from './figures.ts';
 
 const adapter = new ZorvaDownloadTaskAdapter();
 const OPEN_FRAMES = 100_000;
@@ -21,7 +23,8 @@ const REPLACEMENTS = 10_000;
 const LIVE_RECORDS = 5;
 const APPENDS = 10_000;
 const SOAK_KILLS = 1000;
-const ROUNDS = 5;
+// The rewrite waits for more than this many dead frames.
+const DEAD_FRAMES_ALLOWED = 60;
 
 const movieJson = JSON.stringify({
   percent: 0,
@@ -69,23 +72,6 @@ function newStore(files: NodeFilePort): BoxStore {
   return store;
 }
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-/** Best of the rounds for each, run alternately so that both see the same machine. */
-async function bestOf(a: () => Promise<unknown>, b: () => Promise<unknown>): Promise<[number, number]> {
-  let bestA = Infinity;
-  let bestB = Infinity;
-  for (let round = 0; round < ROUNDS; round++) {
-    bestA = Math.min(bestA, await timed(a));
-    bestB = Math.min(bestB, await timed(b));
-  }
-  return [bestA, bestB];
-}
-
 /** The floor of opening: read the file in the same chunks and check every frame's checksum. */
 async function readAndCheck(files: NodeFilePort, path: string): Promise<void> {
   const file = await files.open(path, { create: false });
@@ -126,28 +112,20 @@ async function benchOpen(root: string): Promise<void> {
   await files.mkdir('/tmp');
   await writeFile(files.toNativePath('/tmp/download_task.box'), bytes);
 
-  let decodeMs = Infinity;
-  const openOnly = async () => {
+  const openAndReadAll = async () => {
     const store = newStore(files);
-    const start = performance.now();
     const box = await store.openBox<ZorvaDownloadTask>('download_task');
-    const opened = performance.now();
     if (box.values.length !== OPEN_FRAMES) throw new Error('records missing');
-    decodeMs = Math.min(decodeMs, performance.now() - opened);
     await store.close();
-    return opened - start;
   };
-  await openOnly();
-  let openMs = Infinity;
-  let floorMs = Infinity;
-  for (let round = 0; round < ROUNDS; round++) {
-    openMs = Math.min(openMs, await openOnly());
-    floorMs = Math.min(floorMs, await timed(() => readAndCheck(files, '/tmp/download_task.box')));
-  }
-  console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), best of ${ROUNDS}`);
-  console.log(`  read the file and check every frame's CRC (floor): ${floorMs.toFixed(1)} ms`);
-  console.log(`  open the box:                                      ${openMs.toFixed(1)} ms, ratio ${(openMs / floorMs).toFixed(2)} (goal at most 2)`);
-  console.log(`  records decode on first read; reading all of them then took ${decodeMs.toFixed(1)} ms`);
+  const measure = async () => ({
+    floor: await timed(() => readAndCheck(files, '/tmp/download_task.box')),
+    open: await timed(openAndReadAll),
+  });
+  await measure(); // warm-up: JIT and the file in the page cache
+  const { floor, open } = await medianOfRuns(measure);
+  console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), every record read, median of ${RUNS}`);
+  reportFigure({ what: 'open the box and read every record', floor: 'read the file and check every frame\'s CRC', unit: 'ms', value: open, floorValue: floor, goal: 2 });
 }
 
 async function benchSize(root: string): Promise<void> {
@@ -157,21 +135,22 @@ async function benchSize(root: string): Promise<void> {
   const live = Array.from({ length: LIVE_RECORDS }, (_, i) => record(i + 1));
   for (const task of live) await box.add(task);
   let largest = 0;
+  let largestFrame = 0;
   for (let i = 0; i < REPLACEMENTS; i++) {
     const key = i % LIVE_RECORDS;
     const progress = (i + 1) / REPLACEMENTS;
     live[key] = live[key].coyWith(ZorvaDownloadTaskStatus.running, { progressNew: progress, receivedNew: Math.round(progress * live[key].total) });
     await box.put(key, live[key]);
+    largestFrame = Math.max(largestFrame, frameOf(key, live[key]).length);
     largest = Math.max(largest, (await stat(files.toNativePath('/tmp/download_task.box'))).size);
   }
   await store.close();
   const size = (await stat(files.toNativePath('/tmp/download_task.box'))).size;
   const liveBytes = live.reduce((sum, task, key) => sum + frameOf(key, task).length, 0);
-  console.log(`size: ${REPLACEMENTS} progress replacements over ${LIVE_RECORDS} records`);
-  console.log(`  the ${LIVE_RECORDS} live frames (floor): ${liveBytes} bytes`);
-  console.log(`  the box file at the end:  ${size} bytes, ratio ${(size / liveBytes).toFixed(2)} (goal at most 2)`);
-  console.log(`  largest on the way:       ${largest} bytes, ratio ${(largest / liveBytes).toFixed(2)}`);
-  console.log(`  (a rewrite waits for more than 60 dead frames: with ${LIVE_RECORDS} records the file holds up to ${LIVE_RECORDS + 61} frames)`);
+  const bound = liveBytes + DEAD_FRAMES_ALLOWED * largestFrame;
+  console.log(`size: ${REPLACEMENTS} progress reports over ${LIVE_RECORDS} records; ${LIVE_RECORDS} live frames are ${liveBytes} bytes, and at most ${DEAD_FRAMES_ALLOWED} dead frames may stay`);
+  reportBound('the box file after the last report', size, bound, 'bytes');
+  reportBound('the box file at its largest on the way', largest, bound, 'bytes');
 }
 
 async function benchAppend(root: string): Promise<void> {
@@ -183,22 +162,29 @@ async function benchAppend(root: string): Promise<void> {
   const appendRecords = async () => {
     const store = newStore(files);
     const box = await store.openBox<ZorvaDownloadTask>(`append_${round++}`);
+    const start = performance.now();
     for (const task of tasks) await box.add(task);
+    const elapsed = performance.now() - start;
     await store.close();
+    return elapsed;
   };
-  const writeRaw = async () => {
-    const file = await files.open(`/tmp/raw_${round++}.bin`);
+  // The floor: the same frames, already encoded, each written where it belongs by one `writeSync`.
+  const writeRaw = () => {
+    const fd = openSync(files.toNativePath(`/tmp/raw_${round++}.bin`), 'w');
+    const start = performance.now();
     let at = 0;
-    for (const frame of frames) {
-      await file.write(at, frame);
-      at += frame.length;
-    }
-    await file.close();
+    for (const frame of frames) at += writeSync(fd, frame, 0, frame.length, at);
+    const elapsed = performance.now() - start;
+    closeSync(fd);
+    return elapsed;
   };
-  const [boxMs, rawMs] = await bestOf(appendRecords, writeRaw);
-  console.log(`append: ${APPENDS} task records, one frame each (${megabytes.toFixed(1)} MB), best of ${ROUNDS}`);
-  console.log(`  raw writes of the same frames (floor): ${((APPENDS / rawMs) * 1000).toFixed(0)} writes/s`);
-  console.log(`  box adds:                              ${((APPENDS / boxMs) * 1000).toFixed(0)} writes/s, ratio ${(rawMs / boxMs).toFixed(2)} of the floor's throughput`);
+  await files.mkdir('/tmp');
+  const measure = async () => ({ raw: writeRaw(), box: await appendRecords() });
+  await measure();
+  const { raw, box } = await medianOfRuns(measure);
+  const perSecond = (ms: number) => (APPENDS / ms) * 1000;
+  console.log(`append: ${APPENDS} task records, one frame each (${megabytes.toFixed(1)} MB), median of ${RUNS}`);
+  reportFigure({ what: 'box adds', floor: 'writeSync of the same frames', unit: 'writes/s', value: perSecond(box), floorValue: perSecond(raw), better: 'higher', digits: 0 });
 }
 
 async function soak(): Promise<void> {

@@ -1,15 +1,15 @@
 // Decoding a 10,000-film list answer through the data source and `GetMovies`,
 // as a ratio to `JSON.parse` of the same text measured in the same run.
-import { performance } from 'node:perf_hooks';
 import type { JsonReader } from '../src/module_app/service/api_client.ts';
 import { GetMovies } from '../src/module_app/movie/application/usecases/get_movies.ts';
 import { right } from '../src/module_app/movie/domain/entities/either.ts';
 import { Params } from '../src/module_app/movie/domain/entities/params.ts';
 import { ApiDatasource, type CatalogueHttp } from '../src/module_app/movie/infrastructure/data_sources/api_datasource.ts';
 import { MovieRepositoryImpl } from '../src/module_app/movie/infrastructure/repository_impl/movie_repository_impl.ts';
+import { medianOfRuns, reportFigure, timed, RUNS } from './figures.ts';
 
 const filmCount = 10_000;
-const rounds = 25;
+const roundsPerRun = 8;
 const goal = 3;
 
 function listAnswer(): string {
@@ -32,12 +32,6 @@ function listAnswer(): string {
   return JSON.stringify({ data: { movies } });
 }
 
-async function timed(run: () => unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
 export async function benchDecodeList(): Promise<void> {
   const text = listAnswer();
   // The answer's text stands in for the HTTP exchange, so only parsing and decoding are timed.
@@ -47,16 +41,17 @@ export async function benchDecodeList(): Promise<void> {
   };
   const getMovies = new GetMovies(new MovieRepositoryImpl(new ApiDatasource(client)));
   let decoded = 0;
-  let floor = Infinity;
-  let chain = Infinity;
-  // Interleaved rounds, best of each: both sides see the same machine load.
-  for (let round = 0; round < rounds; round++) {
-    floor = Math.min(floor, await timed(() => (decoded = (JSON.parse(text) as { data: { movies: unknown[] } }).data.movies.length)));
-    chain = Math.min(chain, await timed(async () => (decoded = (await getMovies.call(new Params('list'))).getOrElse(() => []).length)));
-  }
+  // Interleaved rounds, best of each within a run: both sides see the same machine load.
+  const { floor, chain } = await medianOfRuns(async () => {
+    let floor = Infinity;
+    let chain = Infinity;
+    for (let round = 0; round < roundsPerRun; round++) {
+      floor = Math.min(floor, await timed(() => (decoded = (JSON.parse(text) as { data: { movies: unknown[] } }).data.movies.length)));
+      chain = Math.min(chain, await timed(async () => (decoded = (await getMovies.call(new Params('list'))).getOrElse(() => []).length)));
+    }
+    return { floor, chain };
+  });
   if (decoded !== filmCount) throw new Error(`decoded ${decoded} films, expected ${filmCount}`);
-  const ratio = chain / floor;
-  console.log(`answer: ${(text.length / 1e6).toFixed(1)} MB, ${filmCount} films`);
-  console.log(`JSON.parse: ${floor.toFixed(1)} ms; data source + use case: ${chain.toFixed(1)} ms`);
-  console.log(`ratio ${ratio.toFixed(2)}x (goal at most ${goal}x) ${ratio <= goal ? 'ok' : 'OVER GOAL'}`);
+  console.log(`decode: a ${(text.length / 1e6).toFixed(1)} MB answer of ${filmCount} films, median of ${RUNS} runs (best of ${roundsPerRun} each)`);
+  reportFigure({ what: 'data source + use case', floor: 'JSON.parse', unit: 'ms', value: chain, floorValue: floor, goal });
 }

@@ -6,13 +6,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchPersistentPhone } from '../e2e/chromium.ts';
 import { startDevServer } from '../e2e/dev_server.ts';
+import { medianOfRuns, reportFigure, RUNS } from './figures.ts';
 import type { WriteTimings } from './file_port_page.ts';
 
 type PageModule = typeof import('./file_port_page.ts');
 
 const chunkBytes = 1024 * 1024;
 const chunkCount = 256;
-const rounds = 2;
 
 function measure(page: Page): Promise<WriteTimings> {
   // Only this small callback crosses into the page; the measuring code is a module of its own there.
@@ -32,18 +32,13 @@ export async function benchFilePort(): Promise<void> {
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(dev.modulePageUrl);
-    const best: WriteTimings = { portTransferred: Infinity, portCopied: Infinity, plainLoop: Infinity };
-    for (let round = 0; round < rounds; round++) {
-      const timing = await measure(page);
-      for (const key of Object.keys(best) as (keyof WriteTimings)[]) best[key] = Math.min(best[key], timing[key]);
-    }
-    const plain = megabytesPerSecond(best.plainLoop);
-    const transferred = megabytesPerSecond(best.portTransferred);
-    const copied = megabytesPerSecond(best.portCopied);
-    console.log(`file port: ${chunkCount} MiB written in 1 MiB chunks, best of ${rounds}`);
-    console.log(`  plain sync-handle loop in a worker (floor): ${plain.toFixed(0)} MB/s`);
-    console.log(`  BrowserFilePort, chunks transferred:      ${transferred.toFixed(0)} MB/s, ratio ${(transferred / plain).toFixed(2)}`);
-    console.log(`  BrowserFilePort, chunks copied:           ${copied.toFixed(0)} MB/s, ratio ${(copied / plain).toFixed(2)}`);
+    await measure(page); // warm-up
+    const times = await medianOfRuns(async () => ({ ...(await measure(page)) }));
+    console.log(`file port: ${chunkCount} MiB written in 1 MiB chunks, median of ${RUNS}`);
+    const floorValue = megabytesPerSecond(times.plainLoop);
+    const floor = 'a bare sync-handle loop in a worker over filled buffers';
+    reportFigure({ what: 'BrowserFilePort, chunks transferred', floor, unit: 'MB/s', value: megabytesPerSecond(times.portTransferred), floorValue, better: 'higher', digits: 0 });
+    reportFigure({ what: 'BrowserFilePort, chunks copied', floor, unit: 'MB/s', value: megabytesPerSecond(times.portCopied), floorValue, better: 'higher', digits: 0 });
   } finally {
     await browser.close();
     await dev.close();

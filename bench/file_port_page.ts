@@ -29,16 +29,18 @@ async function throughPort(files: BrowserFilePort, { chunkBytes, chunkCount }: S
   return elapsed;
 }
 
-// The floor: the same writes straight onto a sync access handle, no messages.
+// The floor: the same writes straight onto a sync access handle, no messages;
+// the handle is open and the buffers filled before the clock starts.
 const plainLoopWorker = `onmessage = async ({ data: { chunkBytes, chunkCount } }) => {
   const root = await navigator.storage.getDirectory();
-  const started = performance.now();
   const handle = await root.getFileHandle('bench_plain.bin', { create: true });
   const sync = await handle.createSyncAccessHandle();
-  for (let i = 0; i < chunkCount; i++) sync.write(new Uint8Array(chunkBytes).fill(7), { at: i * chunkBytes });
+  const chunks = Array.from({ length: chunkCount }, () => new Uint8Array(chunkBytes).fill(7));
+  const started = performance.now();
+  for (let i = 0; i < chunkCount; i++) sync.write(chunks[i], { at: i * chunkBytes });
   sync.flush();
-  sync.close();
   const elapsed = performance.now() - started;
+  sync.close();
   await root.removeEntry('bench_plain.bin');
   postMessage(elapsed);
 };`;

@@ -7,15 +7,10 @@ import { build } from 'vite';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import { projectRoot } from '../e2e/dev_server.ts';
 import { startServer, type RunningServer } from '../server/server.ts';
+import { median, reportFigure, RUNS } from './figures.ts';
 
-const rounds = 5;
 const source = '/media/video/sample_480p.mp4';
 const appDir = resolve(projectRoot, 'test-output/bench-app');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A bare page's own time from setting the address to the first frame. */
 async function bareLoadedData(page: Page, base: string): Promise<number> {
@@ -70,7 +65,7 @@ async function appFirstFrame(page: Page, base: string): Promise<number> {
 
 async function measure(browser: Browser, run: (page: Page) => Promise<number>): Promise<number[]> {
   const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
+  for (let round = 0; round < RUNS; round += 1) {
     const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     try {
       times.push(await run(await context.newPage()));
@@ -89,9 +84,8 @@ export async function benchFirstFrame(): Promise<void> {
   try {
     const floor = median(await measure(browser, (page) => bareLoadedData(page, server.url)));
     const app = median(await measure(browser, (page) => appFirstFrame(page, server.url)));
-    console.log(`first frame of ${source} on loopback, median of ${rounds} cold rounds`);
-    console.log(`  bare <video> loadeddata (floor):          ${floor.toFixed(1)} ms`);
-    console.log(`  detail page, option tapped to first frame: ${app.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)}`);
+    console.log(`first frame of ${source} on loopback, median of ${RUNS} cold rounds`);
+    reportFigure({ what: 'detail page, option tapped to first frame', floor: 'bare <video> loadeddata', unit: 'ms', value: app, floorValue: floor });
   } finally {
     await browser.close();
     await server.close();

@@ -1,8 +1,10 @@
 // `npm run bench`: every benchmark in turn, each printing its figures as a
-// ratio to a floor measured in the same run. `npm run bench -- <name>` runs
-// the ones whose name contains <name>.
+// ratio to a floor measured in the same run. `npm run bench -- <name> ...`
+// runs the ones whose name contains one of the names. The run exits non-zero
+// when a benchmark fails or a figure misses its goal.
 import { benchBoxStore } from './box_store.ts';
 import { benchDecodeList } from './decode_list.ts';
+import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
 import { benchServerLoad } from './server_load.ts';
@@ -17,16 +19,30 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['view_more_append', benchViewMoreAppend],
 ];
 
-const filter = process.argv[2] ?? '';
-let failed = false;
-for (const [name, run] of benches) {
-  if (!name.includes(filter)) continue;
+const wanted = process.argv.slice(2);
+const chosen = benches.filter(([name]) => wanted.length === 0 || wanted.some((part) => name.includes(part)));
+if (chosen.length === 0) {
+  console.error(`no benchmark matches ${wanted.join(', ')}; there are: ${benches.map(([name]) => name).join(', ')}`);
+  process.exit(2);
+}
+
+const failed: string[] = [];
+const started = performance.now();
+for (const [name, run] of chosen) {
   console.log(`\n== ${name}`);
+  const benchStart = performance.now();
   try {
     await run();
   } catch (error) {
-    failed = true;
+    failed.push(name);
     console.error(`${name} failed:`, error);
   }
+  console.log(`  (${((performance.now() - benchStart) / 1000).toFixed(1)} s)`);
 }
-process.exitCode = failed ? 1 : 0;
+
+const missed = missedGoals();
+console.log(`\n${chosen.length} benchmarks in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+for (const name of failed) console.log(`FAILED: ${name}`);
+for (const line of missed) console.log(`MISSED: ${line}`);
+if (failed.length === 0 && missed.length === 0) console.log('every goal met');
+process.exitCode = failed.length > 0 || missed.length > 0 ? 1 : 0;

@@ -12,10 +12,10 @@ import { build, preview, type PreviewServer } from 'vite';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import { projectRoot } from '../e2e/dev_server.ts';
 import type { ViewMoreGrid } from '../e2e/fixtures/view_more_grid.tsx';
+import { reportFigure, RUNS } from './figures.ts';
 
 const pageSize = 24;
-const rounds = 3;
-const goalMs = 50;
+const longTaskMs = 50;
 
 interface AppendFigures {
   longestTaskMs: number;
@@ -70,7 +70,7 @@ async function appendOnce(browser: Browser, url: string, held: number): Promise<
 
 async function medianOfRounds(browser: Browser, url: string, held: number): Promise<AppendFigures> {
   const runs: AppendFigures[] = [];
-  for (let round = 0; round < rounds; round++) runs.push(await appendOnce(browser, url, held));
+  for (let round = 0; round < RUNS; round++) runs.push(await appendOnce(browser, url, held));
   runs.sort((a, b) => a.longestTaskMs - b.longestTaskMs);
   return runs[Math.floor(runs.length / 2)];
 }
@@ -92,10 +92,12 @@ export async function benchViewMoreAppend(): Promise<void> {
     const big = await medianOfRounds(browser, url, 5000);
     const line = (figures: AppendFigures) =>
       `longest main-thread task ${figures.longestTaskMs.toFixed(1)} ms, ${figures.cardsLaidOut} of ${figures.cardsInPage} cards laid out`;
-    console.log(`view more append: ${pageSize} films appended at the end of the grid, median of ${rounds} (production build)`);
-    console.log(`  grid of 100 films (floor): ${line(floor)}`);
-    console.log(`  grid of 5,000 films:       ${line(big)}, ratio ${(big.longestTaskMs / floor.longestTaskMs).toFixed(2)}`);
-    console.log(`  goal, no task over ${goalMs} ms: ${big.longestTaskMs <= goalMs ? 'met' : 'missed'}`);
+    console.log(`view more append: ${pageSize} films appended at the end of the grid, median of ${RUNS} (production build)`);
+    console.log(`  grid of 100 films: ${line(floor)}`);
+    console.log(`  grid of 5,000 films: ${line(big)}`);
+    // A grid that lays out only what is on screen costs about the same at any length.
+    reportFigure({ what: 'longest task, grid of 5,000 films', floor: 'longest task, grid of 100 films', unit: 'ms', value: big.longestTaskMs, floorValue: floor.longestTaskMs, goal: 2 });
+    console.log(`  (a task over ${longTaskMs} ms is a long task: ${big.longestTaskMs > longTaskMs ? 'this one is' : 'none was'}; it depends on the machine's load, so it is no goal)`);
   } finally {
     await browser.close();
     await server.close();

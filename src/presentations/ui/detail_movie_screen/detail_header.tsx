@@ -61,7 +61,7 @@ export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElemen
         <div className={styles.panel}>
           {initialized && isCurrentPlayer && (
             <div className={styles.player}>
-              <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.setFullScreen()} />
+              <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.playback.setFullScreen()} />
             </div>
           )}
           {!initialized && (

@@ -4,6 +4,7 @@ import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -43,7 +44,7 @@ export class MainMenuViewModel extends ViewModel {
   }
 
   _deleteHomeController(): void {
-    deleteRegistered([UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 
   // The search tab's own view models join this list when that tab is built.
