@@ -146,8 +146,12 @@ describe('detail page and playback in Chromium', () => {
     await openHome(page);
     await openFeatured(page, 'Hitam / Putih');
     await pressPlay(page);
-    await page.getByText('Video not found or has been removed ...!!').waitFor();
+    const message = page.getByText('Video not found or has been removed ...!!');
+    await message.waitFor();
     expect(await page.getByTestId('choices-format-video').count()).toBe(0);
+    // A tap outside the message closes it, as it closes the other dialogs.
+    await page.locator('[data-barrier]').last().click({ position: { x: 12, y: 12 } });
+    await message.waitFor({ state: 'detached' });
   });
 
   it('plays an HLS stream through the browser', async () => {
