@@ -5,6 +5,7 @@ import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
+import { UiMyFileViewModel } from '../my_lits/ui_my_file_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -52,9 +53,8 @@ export class MainMenuViewModel extends ViewModel {
     deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 
-  // The my-files tab's own view model joins this list when that tab is built.
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([UiMyFileViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 }

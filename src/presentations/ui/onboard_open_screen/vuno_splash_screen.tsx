@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { PageRoute } from '../../../kit/route';
 import { useNavigator, useRoute } from '../../../kit/route_context';
+import { DynamicShareLink } from '../../../module_app/managers/dynamic_share_link';
 import { splashMilliseconds } from '../../../platform/build_settings';
 import { text } from '../../views/text_builders';
 import { MainPage } from '../main_page/main_page';
@@ -16,11 +17,16 @@ export function VunoSplashScreen(): ReactElement {
     tidyDownloadRecords().catch((error: unknown) => console.log(error));
   }, []);
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const handOver = async () => {
+      const shareLinks = DynamicShareLink.instance();
+      // A received link opens its own page over the splash: the main page then
+      // takes the splash's place beneath it, so back from the film leads there.
+      if (shareLinks.linkReceived) await shareLinks.whenOpened();
       if (!navigator.contains(route)) return;
       // Opened directly, under the name its address shows.
       void navigator.replace(route, new PageRoute(() => <MainPage />, { name: '/MainPages' }));
-    }, splashMilliseconds());
+    };
+    const timer = setTimeout(() => void handOver(), splashMilliseconds());
     return () => clearTimeout(timer);
   }, [navigator, route]);
   return (
