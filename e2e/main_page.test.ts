@@ -27,7 +27,7 @@ async function selectedBottomTab(page: Page): Promise<number> {
 
 describe('the main page in Chromium', () => {
   it.each([
-    [2, 'SearchFragment', 'search'],
+    [2, 'Search', 'search'],
     [3, 'My List', 'my-files'],
     [4, 'Setting', 'more'],
   ])('goes back from tab %d (%s) to the home tab, which then asks before leaving', async (n, title, shot) => {
@@ -35,6 +35,8 @@ describe('the main page in Chromium', () => {
     await openMainPage(page);
     await bottomTab(page, n).click();
     await page.getByText(title, { exact: true }).waitFor();
+    // No page shows the name of a component of the code.
+    expect(await page.locator('body').innerText()).not.toMatch(/Fragment/);
     expect(await selectedBottomTab(page)).toBe(n);
     expect(await homeTabs(page).count()).toBe(0);
     await settle(page);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { appBarLayout } from '../../views/app_bar_layout';
 import styles from './search_fragment.module.css';
 
-/** The search tab; the page shows its name until the search is built. */
+/** The search tab; until the search is built, its page shows only the tab's name. */
 export function SearchFragment(): ReactElement {
-  return <div className={styles.page}>{appBarLayout('SearchFragment')}</div>;
+  return <div className={styles.page}>{appBarLayout('Search')}</div>;
 }
