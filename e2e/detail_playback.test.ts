@@ -269,6 +269,11 @@ describe('detail page and playback in Chromium', () => {
     await detail(page).getByRole('button', { name: 'Trailer' }).click();
     await current(page).getByTestId('trailer-page').waitFor();
     await current(page).getByText('Trailer cannot be loaded').waitFor();
+    // The retry asks for the player again.
+    const asked = page.waitForRequest(/youtube/);
+    await current(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await asked;
+    await current(page).getByText('Trailer cannot be loaded').waitFor();
     await page.goBack();
     await detail(page).waitFor();
   });
