@@ -15,8 +15,11 @@ export function setDetailPages(pages: DetailPages | null): void {
   detailPages = pages;
 }
 
-/** Opens the film's detail page as one new page: the series page for a series, by default a film with a last episode. */
-export function openMovie(movie: Movie, isSeries: boolean = movie.lastEpisode.isNotEmpty): void {
+/**
+ * Opens the film's detail page as one new page: the series page when it has
+ * a last episode, unless the caller knows better from the loaded detail.
+ */
+export function openMovie(movie: Movie, isSeries = movie.lastEpisode.isNotEmpty): void {
   if (!detailPages) throw new Error('setDetailPages must run before a film can be opened');
   const pages = detailPages;
   const page = isSeries ? () => pages.series(movie) : () => pages.movie(movie);
