@@ -17,25 +17,25 @@ describe('banners', () => {
   it('leave the top bar and the bottom bar free while they show', async () => {
     const page = await session.newPage();
     await openHome(page);
-    await page.getByText('Sorotan').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await saveScreenshot(page, 'home-banner');
-    const shown = (await banner(page).boundingBox())!;
-    const bottomBar = (await page.getByRole('tab', { name: 'Tab 1 of 4' }).boundingBox())!;
-    expect(shown.y + shown.height).toBeLessThanOrEqual(bottomBar.y);
-
     // Taps that an overlay took would wait for it to go, and the banner would be gone by then.
     await page.getByRole('button', { name: 'Show menu' }).click();
     await page.getByRole('menuitem', { name: 'Server 2' }).waitFor();
     expect(await banner(page).isVisible()).toBe(true);
+    const shown = (await banner(page).boundingBox())!;
+    const bottomBar = (await page.getByRole('tab', { name: 'Tab 1 of 4' }).boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(bottomBar.y);
+    await page.evaluate(() => document.fonts.ready);
+    await saveScreenshot(page, 'home-banner');
     expect(pageErrors(page)).toEqual([]);
   });
 
   it('go away on a swipe', async () => {
     const page = await session.newPage();
     await openHome(page);
-    const box = (await banner(page).boundingBox())!;
     const shownAt = Date.now();
+    // Where it rests, once it has risen in.
+    await banner(page).evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    const box = (await banner(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 6 });
