@@ -9,6 +9,7 @@ import { benchDecodeList } from './decode_list.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
+import { benchHomeFirstRow } from './home_first_row.ts';
 import { benchSearchRows } from './search_rows.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
@@ -19,6 +20,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['browser_crash', benchBrowserCrash],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
+  ['home_first_row', benchHomeFirstRow],
   ['search_rows', benchSearchRows],
   ['server_load', benchServerLoad],
   ['blob_load', benchBlobLoad],

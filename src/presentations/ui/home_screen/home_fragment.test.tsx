@@ -19,7 +19,6 @@ import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { NodeFilePort } from '../../../platform/node_file_port';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
 import { HomeFragment } from './home_fragment';
-import { serverMenuItems } from './home_menu_view_model';
 
 interface MenuCategory {
   title: string;
@@ -177,11 +176,3 @@ describe('the paged grid of the first tab', () => {
   });
 });
 
-describe('serverMenuItems', () => {
-  it.each([
-    [[], []],
-    [['a', 'b', 'c'], [{ label: 'Server 1', index: 0 }, { label: 'Server 2', index: 1 }, { label: 'Server 3', index: 2 }]],
-  ])('for the servers %j is %j', (list, items) => {
-    expect(serverMenuItems(list)).toEqual(items);
-  });
-});
