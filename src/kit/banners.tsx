@@ -104,8 +104,9 @@ function dismissSnackbarUnlessSelecting(): void {
 export function BannerHost() {
   const banner = useQueue(banners);
   const snackbar = useQueue(snackbars);
+  // One stack at the bottom: a banner and a snackbar shown at once stand one above the other.
   return (
-    <>
+    <div className={styles.stack}>
       {banner && <BannerView key={banners.getVersion()} banner={banner} />}
       {snackbar && (
         <div
@@ -119,7 +120,7 @@ export function BannerHost() {
           {snackbar.text}
         </div>
       )}
-    </>
+    </div>
   );
 }
 
