@@ -2,7 +2,7 @@
 // ratio to a floor measured in the same run. `npm run bench -- <name> ...`
 // runs the ones whose name contains one of the names. The run exits non-zero
 // when a benchmark fails or a figure misses its goal.
-import { benchBoxStore } from './box_store.ts';
+import { benchBoxCrashSoak, benchBoxStore } from './box_store.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
@@ -13,6 +13,7 @@ import { benchViewMoreAppend } from './view_more_append.ts';
 const benches: [name: string, run: () => Promise<void>][] = [
   ['decode_list', benchDecodeList],
   ['box_store', benchBoxStore],
+  ['box_crash_soak', benchBoxCrashSoak],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
   ['server_load', benchServerLoad],
