@@ -1,15 +1,14 @@
 import { registry, type Class } from '../../../kit/registry';
 import { ViewModel } from '../../../kit/view_model';
-import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
+import { detailViewModelTypes } from '../../view_model/detail_view_model_types';
 import { MovieViewModel } from '../../view_model/movie_view_model';
-import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
 
-function deleteRegistered(types: readonly Class<object>[]): void {
-  for (const type of types) registry.delete(type);
+function deleteRegistered(types: readonly (Class<object> | undefined)[]): void {
+  for (const type of types) if (type) registry.delete(type);
 }
 
 /** Which main-page tab shows, the tabs shown before it, and the clean-up of the tabs left. */
@@ -43,17 +42,17 @@ export class MainMenuViewModel extends ViewModel {
   }
 
   _deleteHomeController(): void {
-    deleteRegistered([UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([UiFeatureViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
   // The search tab's own view models join this list when that tab is built.
   _deleteSearchController(): void {
-    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
   // The my-files tab's own view model joins this list when that tab is built.
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 }
