@@ -144,7 +144,7 @@ describe('instances owned by routes', () => {
     const registry = new InstanceRegistry();
     const { navigator } = makeNavigator({ registry });
     navigator.push(page('/page'));
-    const model = registry.put(new PageModel());
+    const model = registry.put(new PageModel(), { owner: navigator.currentPage! });
     navigator.push(page('/over'));
     navigator.pop();
     expect(registry.isRegistered(PageModel)).toBe(true);
@@ -156,17 +156,18 @@ describe('instances owned by routes', () => {
     const registry = new InstanceRegistry();
     const { navigator } = makeNavigator({ registry });
     void navigator.pushReplacementNamed('/MainPages');
-    const first = registry.put(new PageModel());
+    const first = registry.put(new PageModel(), { owner: navigator.currentPage! });
     void navigator.pushReplacementNamed('/MainPages');
-    expect(registry.put(new PageModel())).not.toBe(first);
+    expect(registry.put(new PageModel(), { owner: navigator.currentPage! })).not.toBe(first);
   });
 
-  it('counts registrations under a dialog as the page below it', () => {
+  it('keeps what the page below a dialog registered when the dialog closes', () => {
     const registry = new InstanceRegistry();
     const { navigator } = makeNavigator({ registry });
     navigator.push(page('/page'));
+    const below = navigator.currentPage!;
     navigator.push(new DialogRoute(() => null));
-    registry.put(new PageModel());
+    registry.put(new PageModel(), { owner: below });
     navigator.pop();
     expect(registry.isRegistered(PageModel)).toBe(true);
     navigator.pop();

@@ -208,7 +208,6 @@ export class Navigator extends ViewModel {
 
   private changed(change: StackChange): void {
     this.lastChange = change;
-    this.registry?.setOwner(this.currentPage);
     this.update();
   }
 }

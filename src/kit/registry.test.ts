@@ -123,32 +123,18 @@ describe('delete', () => {
 });
 
 describe('route ownership', () => {
-  it('removes what was registered while an owner was current, except permanent entries', () => {
-    const page = {};
+  it('removes what its owner registered, except permanent entries, and nothing of another owner', () => {
+    const below = {};
+    const top = {};
     registry.put(new Other());
-    registry.setOwner(page);
-    const owned = registry.put(new Counter('owned'));
-    registry.put(new Counter('kept'), { tag: 'kept', permanent: true });
-    registry.setOwner(null);
-    registry.deleteOwnedBy(page);
+    const owned = registry.put(new Counter('owned'), { owner: below });
+    registry.put(new Counter('kept'), { tag: 'kept', permanent: true, owner: below });
+    registry.deleteOwnedBy(top);
+    expect(registry.isRegistered(Counter)).toBe(true);
+    registry.deleteOwnedBy(below);
     expect(owned.closes).toBe(1);
     expect(registry.isRegistered(Counter)).toBe(false);
     expect(registry.isRegistered(Counter, 'kept')).toBe(true);
     expect(registry.isRegistered(Other)).toBe(true);
-  });
-});
-
-describe('owners', () => {
-  it('an entry given an owner leaves with that owner, not with the page current when it was made', () => {
-    const registry = new InstanceRegistry();
-    class Counter {}
-    const below = {};
-    const top = {};
-    registry.setOwner(top);
-    registry.put(new Counter(), { owner: below });
-    registry.deleteOwnedBy(top);
-    expect(registry.isRegistered(Counter)).toBe(true);
-    registry.deleteOwnedBy(below);
-    expect(registry.isRegistered(Counter)).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ export interface RegisterOptions {
   tag?: string;
   /** Kept when its owner route is removed; only `delete(..., {force})` removes it. */
   permanent?: boolean;
-  /** The route the entry belongs to; by default the page that is current now. */
+  /** The route the entry belongs to: it leaves with that route. Without one it stays until deleted. */
   owner?: object;
 }
 
@@ -33,13 +33,12 @@ interface Entry {
 
 export class InstanceRegistry {
   private readonly entries = new Map<Class<unknown>, Map<string | undefined, Entry>>();
-  private owner: object | null = null;
 
   /** Registers `instance` unless its class and tag hold one already; returns the registered one. */
   put<T extends object>(instance: T, options: RegisterOptions = {}): T {
     const type = instance.constructor as Class<T>;
     if (this.isRegistered(type, options.tag)) return this.find(type, options.tag);
-    const entry: Entry = { instance, permanent: options.permanent ?? false, owner: options.owner ?? this.owner };
+    const entry: Entry = { instance, permanent: options.permanent ?? false, owner: options.owner ?? null };
     this.tagsOf(type).set(options.tag, entry);
     callLifecycle(instance, 'onInit');
     return instance;
@@ -48,7 +47,7 @@ export class InstanceRegistry {
   /** Registers a builder that makes the instance on its first lookup; an existing entry is kept. */
   lazyPut<T extends object>(type: Class<T>, builder: () => T, options: RegisterOptions = {}): void {
     if (this.isRegistered(type, options.tag)) return;
-    this.tagsOf(type).set(options.tag, { builder, permanent: options.permanent ?? false, owner: options.owner ?? this.owner });
+    this.tagsOf(type).set(options.tag, { builder, permanent: options.permanent ?? false, owner: options.owner ?? null });
   }
 
   /** The registered instance; throws when the class and tag hold none. */
@@ -80,15 +79,7 @@ export class InstanceRegistry {
     return true;
   }
 
-  /**
-   * Registrations made from now on belong to `owner` (the navigator passes the
-   * current page route), so that `deleteOwnedBy` can remove them with it.
-   */
-  setOwner(owner: object | null): void {
-    this.owner = owner;
-  }
-
-  /** Removes every non-permanent entry registered while `owner` was the owner. */
+  /** Removes every non-permanent entry registered with `owner`. */
   deleteOwnedBy(owner: object): void {
     for (const [type, tags] of [...this.entries]) {
       for (const [tag, entry] of [...tags]) {
@@ -100,7 +91,6 @@ export class InstanceRegistry {
   /** Empties the registry without closing anything; for tests. */
   resetForTests(): void {
     this.entries.clear();
-    this.owner = null;
   }
 
   private tagsOf(type: Class<unknown>): Map<string | undefined, Entry> {

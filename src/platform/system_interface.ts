@@ -64,6 +64,19 @@ export async function setSystemBarsVisible(visible: boolean): Promise<void> {
   }
 }
 
+/** Calls `listener` each time the page leaves full screen, also by the browser's own means (Esc); returns the stop. */
+export function onFullScreenLeft(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  let wasFullScreen = document.fullscreenElement !== null;
+  const onChange = () => {
+    const now = document.fullscreenElement !== null;
+    if (wasFullScreen && !now) listener();
+    wasFullScreen = now;
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => document.removeEventListener('fullscreenchange', onChange);
+}
+
 /**
  * Sets the status bar's colour (the page's theme colour). A transparent
  * colour lets the page show through: the bar takes the page's background.

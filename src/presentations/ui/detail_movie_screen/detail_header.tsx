@@ -52,7 +52,7 @@ export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; col
         <div className={styles.panel}>
           {initialized && isCurrentPlayer && (
             <div className={styles.player}>
-              <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.setFullScreen()} />
+              <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.playback.setFullScreen()} />
             </div>
           )}
           {!initialized && (

@@ -6,6 +6,7 @@ import { useRouteAware } from '../../../kit/use_route_aware';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { onFullScreenLeft } from '../../../platform/system_interface';
 import type { Movie } from '../../models/movies/movie';
 import type { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { DetailHeader } from './detail_header';
@@ -34,11 +35,11 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
   useRouteAware(ObserverableRouters.instance().routeObserver, {
     didPush: () => {
       console.log('didPush detail');
-      screen.previusStateNav();
+      screen.playback.previusStateNav();
     },
     didPushNext: () => {
       console.log('didPushNext detail');
-      screen.previusStateNav();
+      screen.playback.previusStateNav();
     },
     didPop: () => {
       console.log('didPop detail');
@@ -54,7 +55,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
 
   useEffect(() => {
     screen.attach(rebuild);
-    const stopWatching = appLifecycle.subscribe((state) => screen.onLifecycle(state));
+    const stopWatching = appLifecycle.subscribe((state) => screen.playback.onLifecycle(state));
     return () => {
       stopWatching();
       screen.dispose();
@@ -63,7 +64,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
 
   useBackInterceptor(() => {
     if (!screen.ui.isFullScreen) return false;
-    screen.setFullScreen();
+    screen.playback.setFullScreen();
     return true;
   });
 
@@ -76,7 +77,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
   if (ui.isFullScreen) {
     return createPortal(
       <div className={styles.fullScreen} data-testid="full-screen-player">
-        <VideoLoaded screen={screen} movie={screen.movie} onFullScreen={() => screen.setFullScreen()} />
+        <VideoLoaded screen={screen} movie={screen.movie} onFullScreen={() => screen.playback.setFullScreen()} />
       </div>,
       document.body,
     );
@@ -111,17 +112,14 @@ function usePlayerController(video: MovieVideoViewModel): VideoPlayerController 
 function useFullScreenFollowsPlayer(screen: IDetailScreen, initialized: boolean): void {
   const { ui } = screen;
   useEffect(() => {
-    if (ui.isFullScreen && !initialized) screen.setFullScreen();
+    if (ui.isFullScreen && !initialized) screen.playback.setFullScreen();
   }, [screen, ui.isFullScreen, initialized]);
 
-  useEffect(() => {
-    let wasFullScreen = document.fullscreenElement !== null;
-    const onChange = () => {
-      const now = document.fullscreenElement !== null;
-      if (wasFullScreen && !now && screen.ui.isFullScreen) screen.setFullScreen();
-      wasFullScreen = now;
-    };
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
-  }, [screen]);
+  useEffect(
+    () =>
+      onFullScreenLeft(() => {
+        if (screen.ui.isFullScreen) screen.playback.setFullScreen();
+      }),
+    [screen],
+  );
 }

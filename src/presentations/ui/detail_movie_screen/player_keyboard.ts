@@ -33,14 +33,14 @@ export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayer
           break;
         case 'j':
         case 'ArrowLeft':
-          skipBackward(video, screen.debouncer);
+          skipBackward(video, screen.playback.debouncer);
           break;
         case 'l':
         case 'ArrowRight':
-          skipForward(video, screen.debouncer);
+          skipForward(video, screen.playback.debouncer);
           break;
         case 'f':
-          screen.setFullScreen();
+          screen.playback.setFullScreen();
           break;
         case 'm':
           controller.toggleMuted();

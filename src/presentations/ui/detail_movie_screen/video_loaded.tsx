@@ -57,13 +57,13 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
         <div className={video.showOverLay ? `${styles.overlay} ${styles.shown}` : styles.overlay} inert={!video.showOverLay} data-overlay={String(video.showOverLay)}>
           <div className={styles.veil} onClick={toggleOverlay}>
             <div className={styles.middle}>
-              <button type="button" className={styles.skip} aria-label="Back 10 seconds" onClick={(event) => { stop(event); skipBackward(video, screen.debouncer); }}>
+              <button type="button" className={styles.skip} aria-label="Back 10 seconds" onClick={(event) => { stop(event); skipBackward(video, screen.playback.debouncer); }}>
                 <RotateCcw size={18} />
               </button>
               <button type="button" className={styles.playPause} aria-label={value.isPlaying ? 'Pause' : 'Play'} onClick={(event) => { stop(event); togglePlay(video); }}>
                 {value.isPlaying ? <Pause size={56} /> : <Play size={56} />}
               </button>
-              <button type="button" className={styles.skip} aria-label="Forward 10 seconds" onClick={(event) => { stop(event); skipForward(video, screen.debouncer); }}>
+              <button type="button" className={styles.skip} aria-label="Forward 10 seconds" onClick={(event) => { stop(event); skipForward(video, screen.playback.debouncer); }}>
                 <RotateCw size={18} />
                 <span className={styles.ten}>10</span>
               </button>

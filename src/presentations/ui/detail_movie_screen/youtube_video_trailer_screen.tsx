@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../../../kit/route_context';
-import { setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
+import { onFullScreenLeft, setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
 import { colors } from '../../views/colors';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { text } from '../../views/text_builders';
@@ -45,13 +45,10 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
       },
     );
     // The embed enters full screen by itself; the bars come back with it leaving.
-    const onFullScreenChange = () => {
-      if (!document.fullscreenElement) void setSystemBarsVisible(true);
-    };
-    document.addEventListener('fullscreenchange', onFullScreenChange);
+    const stopWatching = onFullScreenLeft(() => void setSystemBarsVisible(true));
     return () => {
       closed = true;
-      document.removeEventListener('fullscreenchange', onFullScreenChange);
+      stopWatching();
       player?.destroy();
       void setPreferredOrientations(['portraitUp']);
       void setSystemBarsVisible(true);

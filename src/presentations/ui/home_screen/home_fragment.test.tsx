@@ -18,7 +18,8 @@ import { setAppConnectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { NodeFilePort } from '../../../platform/node_file_port';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
-import { HomeFragment, serverMenuItems } from './home_fragment';
+import { HomeFragment } from './home_fragment';
+import { serverMenuItems } from './home_menu_view_model';
 
 const menu = {
   address: 'fixture',

@@ -1,52 +1,21 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { EllipsisVertical } from 'lucide-react';
-import { registry } from '../../../kit/registry';
 import { useRegistered } from '../../../kit/use_registered';
-import type { Route } from '../../../kit/route';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { AppErrorTypes, Failures } from '../../../module_app/movie/domain/entities/failures';
-import { ApiClient } from '../../../module_app/service/api_client';
 import { NetworkStatusManager } from '../../view_model/connectivity_viewmodel';
-import { MovieViewModel } from '../../view_model/movie_view_model';
-import { SelectedServerSource, UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { SelectedServerSource, type UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { button } from '../../views/buttons';
 import { flixTitle } from '../../views/flix_title';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { headingText } from '../../views/text_builders';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
+import { HomeMenuViewModel, type ServerMenuItem } from './home_menu_view_model';
 import { HomeScreen } from './home_screen';
 import styles from './home_fragment.module.css';
 
-/** One entry of the server pop-up menu. */
-export interface ServerMenuItem {
-  label: string;
-  /** 0-based, as `changeServer` takes it. */
-  index: number;
-}
-
-/** "Server 1", "Server 2", ... for the catalogue client's server list. */
-export function serverMenuItems(baseSourceList: readonly string[]): ServerMenuItem[] {
-  return baseSourceList.map((_, index) => ({ label: `Server ${index + 1}`, index }));
-}
-
 const notConnected = new Failures(AppErrorTypes.network, 'Anda tidak terhubung dengan internet');
-
-type MenuLoad =
-  | { state: 'loading' }
-  /** The load ended without a menu to show: no cache, no server answer, or a document that cannot be read. */
-  | { state: 'noMenu' }
-  | { state: 'ready'; uiFeature: UiFeatureViewModel; serverMenuItems: ServerMenuItem[] };
-
-/** The home tab after a menu load: a fresh `UiFeatureViewModel`, on the menu's first tab. */
-function startHomeTab(owner: Route): UiFeatureViewModel {
-  registry.delete(UiFeatureViewModel);
-  registry.delete(MovieViewModel);
-  // The menu answers later; by then another page may be on top, yet this one owns it.
-  const uiFeature = registry.put(new UiFeatureViewModel(), { owner });
-  uiFeature.setCurrentTab(0);
-  return uiFeature;
-}
 
 /**
  * The home tab: the chosen server's menu as a bar of tabs with one page per
@@ -54,50 +23,23 @@ function startHomeTab(owner: Route): UiFeatureViewModel {
  * connection or no menu.
  */
 export function HomeFragment(): ReactElement {
-  const serverSource = useViewModel(useRegistered(() => new SelectedServerSource()));
-  const networkManager = useViewModel(useRegistered(() => new NetworkStatusManager()));
-  const navigator = useNavigator();
   const route = useRoute();
+  const serverSource = useViewModel(useRegistered(route, () => new SelectedServerSource()));
+  const networkManager = useViewModel(useRegistered(route, () => new NetworkStatusManager()));
+  const menu = useViewModel(useRegistered(route, () => new HomeMenuViewModel()));
+  const navigator = useNavigator();
   const connected = networkManager.connectionType !== 0;
-  const [load, setLoad] = useState<MenuLoad>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const { load } = menu;
 
   useEffect(() => {
-    if (!connected) return;
-    let current = true;
-    setLoad({ state: 'loading' });
-    ApiClient.initBaseSource().then(
-      () => {
-        if (!current) return;
-        if (ApiClient.instance().featureMenu === null) {
-          setLoad({ state: 'noMenu' });
-          return;
-        }
-        setLoad({ state: 'ready', uiFeature: startHomeTab(route), serverMenuItems: serverMenuItems(ApiClient.instance().baseSourceList) });
-      },
-      (error: unknown) => {
-        console.log(error);
-        if (current) setLoad({ state: 'noMenu' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [connected, attempt, route]);
-
-  const shown = load.state === 'ready' ? load.uiFeature : null;
-  useEffect(
-    () => () => {
-      if (shown && registry.isRegistered(UiFeatureViewModel) && registry.find(UiFeatureViewModel) === shown) registry.delete(UiFeatureViewModel);
-    },
-    [shown],
-  );
+    if (connected) return menu.loadMenu(route);
+  }, [menu, connected, route]);
 
   if (!connected || load.state !== 'ready') {
     return (
       <NotConnectedPage
         loading={networkManager.isConnected && load.state === 'loading'}
-        onRetry={connected && load.state === 'noMenu' ? () => setAttempt((count) => count + 1) : undefined}
+        onRetry={connected && load.state === 'noMenu' ? () => menu.loadMenu(route) : undefined}
       />
     );
   }

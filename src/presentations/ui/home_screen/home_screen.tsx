@@ -2,7 +2,7 @@ import { memo, useEffect, type ReactElement } from 'react';
 import { deferredScreen, prefetchDeferredScreens } from '../../../kit/deferred_screen';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { PageRoute } from '../../../kit/route';
-import { useIsCurrentRoute, useNavigator } from '../../../kit/route_context';
+import { useIsCurrentRoute, useNavigator, useRoute } from '../../../kit/route_context';
 import { useRouteAware } from '../../../kit/use_route_aware';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
@@ -37,7 +37,7 @@ export function HomeScreen({ uiFeature }: HomeScreenProps): ReactElement {
 }
 
 function RegisteredHomeTabPage(): ReactElement {
-  return <HomeTabPage uiFeature={useRegistered(() => new UiFeatureViewModel())} />;
+  return <HomeTabPage uiFeature={useRegistered(useRoute(), () => new UiFeatureViewModel())} />;
 }
 
 function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactElement {

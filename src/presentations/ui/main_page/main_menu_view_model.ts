@@ -3,6 +3,7 @@ import { ViewModel } from '../../../kit/view_model';
 import { detailViewModelTypes } from '../../view_model/detail_view_model_types';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -42,7 +43,7 @@ export class MainMenuViewModel extends ViewModel {
   }
 
   _deleteHomeController(): void {
-    deleteRegistered([UiFeatureViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
+    deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
   // The search tab's own view models join this list when that tab is built.

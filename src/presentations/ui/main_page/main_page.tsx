@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { deferredScreen } from '../../../kit/deferred_screen';
 import { AlertDialog, showDialog } from '../../../kit/dialogs';
-import { useBackInterceptor, useNavigator } from '../../../kit/route_context';
+import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ApiClient } from '../../../module_app/service/api_client';
@@ -28,7 +28,7 @@ const items: readonly AppBottomNavigationBarItem[] = [assetImages.home, assetIma
 
 /** The main page: the shown tab over the bottom bar; back returns to the home tab, and there asks before leaving. */
 export function MainPage(): ReactElement {
-  const menu = useViewModel(useRegistered(() => new MainMenuViewModel()));
+  const menu = useViewModel(useRegistered(useRoute(), () => new MainMenuViewModel()));
   const navigator = useNavigator();
   useBackInterceptor(async () => {
     if (menu.tabHistory.length > 0) menu.removeLatNavigation();

@@ -1,0 +1,123 @@
+import { Window } from 'happy-dom';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import { SaveMovie } from '../../models/movies/save_data_factories';
+import { IDetailScreen } from './i_detail_screen';
+import { catalogueFilm, emptySavedMovies, freshRun, startDetailTestCatalogue, type DetailTestCatalogue } from './test_support/detail_test_setup';
+import { mediaReady, pageWithSources, sources } from './test_support/detail_player';
+
+let catalogue: DetailTestCatalogue;
+// The player's media elements come from a DOM of their own: the reference
+// server runs in this same Node process, outside any DOM environment.
+const dom = new Window();
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.stubGlobal('document', dom.document);
+  catalogue = await startDetailTestCatalogue();
+});
+afterAll(async () => {
+  await freshRun(catalogue);
+  await catalogue.close();
+  vi.unstubAllGlobals();
+  await dom.happyDOM.close();
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  await emptySavedMovies();
+  await freshRun(catalogue);
+  ObserverableRouters.instance().currentPlayerTag = null;
+});
+
+describe('starting playback', () => {
+  it('plays the chosen source and marks the page as the current player', () => {
+    const screen = pageWithSources('film/langit-jingga', '360p', '480p');
+    screen.playback._videoInitialize(1);
+    const video = screen.ui.movieVideoViewModel;
+    expect(video.videoPlayerController?.element.src).toContain('sample_480p.mp4');
+    expect(video.showOverLay).toBe(true);
+    expect(ObserverableRouters.instance().currentPlayerTag).toBe('film/langit-jingga');
+  });
+
+  it('stops the first page\'s player when a second page starts one', () => {
+    const first = pageWithSources('film/langit-jingga', '480p');
+    first.playback._videoInitialize(0);
+    const firstPlayer = first.ui.movieVideoViewModel.videoPlayerController!;
+    const second = pageWithSources('film/bayang-seoul', '720p');
+    second.playback._videoInitialize(0);
+    expect(first.ui.movieVideoViewModel.videoPlayerController).toBeNull();
+    expect(first.ui.movieVideoViewModel.videos).toEqual([]);
+    expect(firstPlayer.element.paused).toBe(true);
+    expect(second.ui.movieVideoViewModel.videoPlayerController).not.toBeNull();
+    expect(ObserverableRouters.instance().currentPlayerTag).toBe('film/bayang-seoul');
+  });
+
+  it('takes the address before stopping its own page\'s earlier player', () => {
+    const screen = pageWithSources('film/langit-jingga', '360p', '720p');
+    screen.playback._videoInitialize(0);
+    screen.ui.movieVideoViewModel.videos = sources('360p', '720p');
+    screen.playback._videoInitialize(1);
+    expect(screen.ui.movieVideoViewModel.videoPlayerController?.element.src).toContain('sample_720p.mp4');
+  });
+
+  it('resumes at the saved fraction without playing', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.ui.savedMovie = new SaveMovie(null, 0.5, false, null, screen.movie);
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 7200);
+    const player = screen.ui.movieVideoViewModel.videoPlayerController!;
+    expect(player.value.position).toBe(3_600_000);
+    expect(player.value.isPlaying).toBe(false);
+  });
+});
+
+describe('leaving the foreground', () => {
+  it('saves the fraction and pauses, once, and plays again on return', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 100);
+    const player = screen.ui.movieVideoViewModel.videoPlayerController!;
+    await player.play();
+    player.seekTo(25_000);
+    const save = vi.spyOn(screen.ui, 'toSaveData');
+    screen.playback.onLifecycle('inactive');
+    screen.playback.onLifecycle('paused');
+    expect(save).toHaveBeenCalledOnce();
+    expect(player.value.isPlaying).toBe(false);
+    await vi.waitFor(() => expect(screen.ui.savedMovie?.position).toBe(0.25));
+    screen.playback.onLifecycle('resumed');
+    expect(player.value.isPlaying).toBe(true);
+  });
+
+  it('saves a paused film too, and leaves it paused', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 100);
+    screen.playback.onLifecycle('inactive');
+    await vi.waitFor(() => expect(screen.ui.savedMovie).not.toBeNull());
+    screen.playback.onLifecycle('resumed');
+    expect(screen.ui.movieVideoViewModel.videoPlayerController!.value.isPlaying).toBe(false);
+  });
+
+  it('saves again on the next leaving after coming back without its player', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 100);
+    const save = vi.spyOn(screen.ui, 'toSaveData');
+    screen.playback.onLifecycle('paused');
+    screen.ui.movieVideoViewModel.reset();
+    screen.playback.onLifecycle('resumed');
+    screen.ui.movieVideoViewModel.videos = sources('720p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 100);
+    screen.playback.onLifecycle('paused');
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing without a player', () => {
+    const screen = new IDetailScreen(catalogueFilm('film/langit-jingga'));
+    const save = vi.spyOn(screen.ui, 'toSaveData');
+    screen.playback.onLifecycle('paused');
+    expect(save).not.toHaveBeenCalled();
+  });
+});

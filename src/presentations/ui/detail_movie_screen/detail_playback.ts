@@ -1,0 +1,170 @@
+import { showBanner } from '../../../kit/banners';
+import { closeDialog } from '../../../kit/dialogs';
+import { registry } from '../../../kit/registry';
+import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import { AppErrorTypes, Failures } from '../../../module_app/movie/domain/entities/failures';
+import type { Params } from '../../../module_app/movie/domain/entities/params';
+import { ApiClient } from '../../../module_app/service/api_client';
+import { appFilePort } from '../../../platform/app_file_port';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
+import { setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
+import { VideoPlayerController } from '../../../platform/video_player_controller';
+import type { Movie } from '../../models/movies/movie';
+import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
+import { showAlertDialogInfo, showAlertDialogProgrress } from '../../views/alert_dialogs';
+import { DebouncerTime } from '../../views/debouncer_time';
+import type { DownloadController } from '../my_lits/downloads/download_controller';
+import { resumeMilliseconds } from './resume_position';
+import { choicesFormatVideo, showAlertDialogDownload } from './source_dialogs';
+
+function logFailure(error: unknown): void {
+  console.log(error);
+}
+
+/** What the player needs of its detail page. */
+export interface PlaybackPage {
+  readonly movie: Movie;
+  readonly pageTag: string;
+  readonly ui: UiDetailMovieVieModel;
+  readonly downloadController: DownloadController;
+  rebuild(): void;
+}
+
+/**
+ * A detail page's player: the source resolution (a downloaded copy first),
+ * starting the player at the resume point, one player across all pages, full
+ * screen, and pausing and saving the position when the app leaves the foreground.
+ */
+export class DetailPlayback {
+  /** The skip debouncer, shared by the player's buttons, the keyboard and the system's media controls. */
+  readonly debouncer = new DebouncerTime();
+  /** Set once the app left the foreground with the player set up: one save per leaving. */
+  private leftWhilePlaying: boolean | null = null;
+
+  constructor(private readonly page: PlaybackPage) {}
+
+  setFullScreen(): void {
+    const { ui } = this.page;
+    if (ui.isFullScreen) {
+      void setPreferredOrientations(['portraitUp', 'portraitDown']);
+      void setSystemBarsVisible(true);
+    } else {
+      void setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+      // Asked within the tap: the browser grants full screen only to a user gesture.
+      void setSystemBarsVisible(false);
+    }
+    ui.setIsFullScreen();
+  }
+
+  /** Stops the player that was started last, on whichever page, and drops its sources. */
+  previusStateNav(): void {
+    const tag = ObserverableRouters.instance().currentPlayerTag;
+    if (tag === null || !registry.isRegistered(UiDetailMovieVieModel, tag)) return;
+    const video = registry.find(UiDetailMovieVieModel, tag).movieVideoViewModel;
+    if (video.videoPlayerController) video.reset();
+  }
+
+  /** From "play" or an episode: a downloaded copy first, then the server's sources, then the choice. */
+  async getVideoSources(params: Params): Promise<void> {
+    const { ui, movie } = this.page;
+    const video = ui.movieVideoViewModel;
+    if (video.isControllerInitialize) video.videoPlayerController!.pause();
+    if (ui.isLoading) showBanner('Waiting...', 'Please wait......');
+
+    const file = await this.page.downloadController.getSourceFileFromAssets(movie);
+    const onChosenServer = ui.isBaseSource(movie);
+    if (file === null) {
+      if (!onChosenServer) {
+        showBanner('Info', `Please select server ${ApiClient.baseSourceAsIndex(movie.baseSource.value)}`);
+        return;
+      }
+    } else {
+      const local = await showAlertDialogDownload(onChosenServer);
+      if (local === undefined) return;
+      if (local) {
+        await this.playLocalFile(file);
+        return;
+      }
+      showBanner('Info', 'You will play movie with network');
+    }
+
+    video.setParam(params);
+    const progress = showAlertDialogProgrress(() => video.setPreventNextTrue());
+    await video.getVideo().finally(() => closeDialog(progress));
+    if (video.videos.length === 0) {
+      showAlertDialogInfo(video.failure?.getMessage() ?? new Failures(AppErrorTypes.videoNotFound).getMessage());
+      return;
+    }
+    if (video.preventNext) return;
+    choicesFormatVideo([...video.videos], (index) => this._videoInitialize(index));
+  }
+
+  private async playLocalFile(path: string): Promise<void> {
+    try {
+      this._videoInitialize(-1, await appFilePort().blob(path, 'video/mp4'));
+    } catch (error) {
+      logFailure(error);
+      showBanner('Error...', 'Error source, please select other source......');
+    }
+  }
+
+  /** Starts the player on source `index`, or on a downloaded file with index -1; it waits at the resume point. */
+  _videoInitialize(index: number, file?: Blob): void {
+    const { ui } = this.page;
+    const video = ui.movieVideoViewModel;
+    // Taken first: stopping the last player empties this page's sources when it was this page's.
+    const source = index !== -1 || !file ? video.videos[index] : null;
+    this.previusStateNav();
+    ObserverableRouters.instance().currentPlayerTag = this.page.pageTag;
+    video.setShowOverLay(true);
+    const controller = source
+      ? VideoPlayerController.network({ url: source.file.value, type: source.type.value })
+      : VideoPlayerController.file(file!);
+    video.setVideoController(controller);
+    video.attachListenerToController();
+    controller.setLooping(false);
+    controller.initialize().then(
+      () => {
+        if (video.videoPlayerController !== controller) return;
+        const resume = resumeMilliseconds(ui.savedMovie?.position, controller.value.duration);
+        if (resume !== 0) controller.seekTo(resume);
+        video.update();
+        this.page.rebuild();
+      },
+      // The player's listener reports the error and drops the player.
+      () => undefined,
+    );
+    this.page.rebuild();
+  }
+
+  /** The application left or came back to the foreground. */
+  onLifecycle(state: AppLifecycleState): void {
+    const { ui, movie } = this.page;
+    const video = ui.movieVideoViewModel;
+    // Every return to the foreground ends the leaving, also one whose player went away meanwhile.
+    const wasPlaying = this.leftWhilePlaying;
+    if (state === 'resumed') this.leftWhilePlaying = null;
+    if (!video.isControllerInitialize) return;
+    const controller = video.videoPlayerController!;
+    if (state === 'resumed') {
+      if (wasPlaying) void controller.play();
+      return;
+    }
+    // Hiding reports inactive and then paused: the position is saved once.
+    if (this.leftWhilePlaying !== null) return;
+    this.leftWhilePlaying = controller.value.isPlaying;
+    ui.toSaveData(movie).catch(logFailure);
+    controller.pause();
+  }
+
+  /** The page closed: save the position of a player that is set up and release it. */
+  dispose(): void {
+    const { ui, movie } = this.page;
+    this.debouncer.cancel();
+    const video = ui.movieVideoViewModel;
+    if (video.isControllerInitialize) ui.toSaveData(movie).catch(logFailure);
+    video.videoPlayerController?.dispose();
+    video.videoPlayerController = null;
+    void setSystemBarsVisible(true);
+  }
+}
