@@ -2,10 +2,13 @@ import type { ReactElement } from 'react';
 import type { Movie } from '../models/movies/movie';
 import { hdWidget } from './badges';
 import { movieKeys } from './movie_keys';
-import { networkImage } from './network_image';
+import { networkImage, useCardPriority } from './network_image';
 import { openMovie } from './open_movie';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import styles from './item_horizontal_list.module.css';
+
+// At most this many cards of a row fit across a phone's screen.
+const CARDS_ON_SCREEN = 4;
 
 export interface ItemHorizontalListProps {
   movies: readonly Movie[];
@@ -15,6 +18,7 @@ export interface ItemHorizontalListProps {
 
 /** A horizontally scrolling row of film cards; the grey strip while empty. */
 export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListProps): ReactElement {
+  const priority = useCardPriority();
   if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
   const keys = movieKeys(movies);
   const cardClass = `${styles.card} ${isHorizontal ? styles.landscape : styles.poster}`;
@@ -22,7 +26,7 @@ export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListP
     <div className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
         <button key={keys[index]} type="button" className={cardClass} onClick={() => openMovie(movie)}>
-          {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
+          {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority: priority(index, index < CARDS_ON_SCREEN) })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
         </button>
       ))}

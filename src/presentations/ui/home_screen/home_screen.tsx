@@ -17,6 +17,7 @@ import { HomeSliderWidget } from '../../views/home_slider_widget';
 import { ItemHorizontalList } from '../../views/item_horizontal_list';
 import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
+import { FirstScreenImages, type ImagePriority } from '../../views/network_image';
 import { headingText } from '../../views/text_builders';
 import { VerticalListGridWithBanner } from '../../views/vertical_list_grid_with_banner';
 import { VerticalSliderWidget } from '../../views/vertical_slider_widget';
@@ -61,9 +62,13 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
   });
 
   const openCategory = (category: UiMovieCategory) => void navigator.push(new PageRoute(() => <ListMoreMovieScreen category={category} />));
-  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section) => {
+  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section, index) => {
     const movies = vm.getDataMenu(section.category);
-    return <Section key={section.title} section={section} movies={movies} length={movies.length} onOpen={openCategory} />;
+    return (
+      <FirstScreenImages.Provider key={section.title} value={firstScreenPriority(index)}>
+        <Section section={section} movies={movies} length={movies.length} onOpen={openCategory} />
+      </FirstScreenImages.Provider>
+    );
   });
   const categories = vm.labels;
   const last = categories.length === 0 ? null : vm.menuModels.get(categories[categories.length - 1])!;
@@ -75,6 +80,12 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
       </div>
     </div>
   );
+}
+
+/** The first section's largest image leads; the second section also shows on a phone's first screen. */
+function firstScreenPriority(section: number): ImagePriority {
+  if (section === 0) return 'high';
+  return section === 1 ? 'eager' : 'lazy';
 }
 
 /**
