@@ -46,6 +46,8 @@ describe('the first page', () => {
     expect(firstPage.filter(isDetailCode).map((script) => script.url)).toEqual([]);
 
     await prefetched;
+    // The fetched chunks name screens of their own (the trailer, the terms): let that second wave end too.
+    await page.waitForLoadState('networkidle');
     const before = requested.length;
     await card.evaluate((element: HTMLElement) => element.scrollIntoView({ block: 'center', inline: 'center' }));
     await card.click();
