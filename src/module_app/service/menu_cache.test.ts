@@ -58,6 +58,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A write still queued would otherwise land in the next test's folder.
+  await ApiClient.menuCacheWritten();
   await rm(root, { recursive: true, force: true });
 });
 
