@@ -10,6 +10,7 @@ import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
 import { benchFirstRow } from './first_row.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchSearchRows } from './search_rows.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
 
@@ -22,6 +23,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['box_crash_soak', benchBoxCrashSoak],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
+  ['search_rows', benchSearchRows],
   ['server_load', benchServerLoad],
   ['view_more_append', benchViewMoreAppend],
 ];

@@ -37,6 +37,11 @@ describe('the app\'s page', () => {
     },
   );
 
+  it('answers an unknown short link with the page, whose not-found page shows, as a 404', async () => {
+    const answer = await get('/l/AAAAAAAAAA', { 'accept-encoding': 'identity' });
+    expect([answer.status, answer.body.toString()]).toEqual([404, page]);
+  });
+
   it('allows exactly the CDN, the YouTube player and the app\'s own origin', () => {
     const directives = Object.fromEntries(APP_CONTENT_SECURITY_POLICY.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
     expect(directives['script-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { pathOf } from './request_inputs.ts';
 
 /** Vite's content-hashed build output: "name-<8 character hash>.ext". */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -9,7 +10,7 @@ const YEAR = 'public, max-age=31536000, immutable';
 
 /** App routes ("/MainPages", "/MovieDetailScreen", ...) look like this: no dots, no encoded characters. */
 const APP_ROUTE = /^\/[A-Za-z0-9_\-/]*$/;
-const NOT_APP_ROUTES = ['/api/', '/media/', '/posters/', '/l/', '/assets'];
+const NOT_APP_ROUTES = ['/api/', '/media/', '/posters/', '/assets'];
 
 function cacheControlFor(filePath: string): string {
   // The precompressed sibling stands for the file itself.
@@ -46,6 +47,8 @@ export async function registerAppRoutes(app: FastifyInstance, appDir: string): P
   return true;
 }
 
-export function sendAppPage(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
+/** The app's page; for an unknown short link with its 404, the app then shows its not-found page. */
+export function sendAppPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (pathOf(request.url).startsWith('/l/')) reply.code(404);
   return reply.sendFile('index.html');
 }

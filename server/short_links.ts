@@ -66,7 +66,8 @@ export function registerShortLinks(app: FastifyInstance, context: ServerContext)
   app.get('/l/:code', (request, reply) => {
     const { code } = request.params as Record<string, string>;
     const longLink = CODE.test(code ?? '') ? links.get(code as string) : undefined;
-    if (!longLink) return sendError(reply, 404, 'Unknown short link');
+    // Where the app is served, its not-found page answers (still a 404); a JSON 404 otherwise.
+    if (!longLink) return reply.callNotFound();
     return reply.header('cache-control', 'no-store').redirect(longLink, 302);
   });
 }

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { ApiClient } from './module_app/service/api_client';
 import { StartupFailureScreen } from './app/startup_failure_screen';
+import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
 import { BoxLockedError } from './platform/box_store/box_lock';
 import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
@@ -54,8 +55,9 @@ async function createProgressListener(): Promise<void> {
   // Filled by the download progress port: ZorvaCallback() starts listening on "downloader_send_port".
 }
 
+/** Stands for the dynamic-link service's start: the receiver listens from here, so the link that opened the app is not missed. */
 async function initShareLinks(): Promise<void> {
-  // Filled by the share-link port: its initialisation stands for the Firebase app's.
+  DynamicShareLink.instance();
 }
 
 /** Transparent status bar over the dark page, light icons. */

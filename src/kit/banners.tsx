@@ -11,6 +11,9 @@ export interface Banner {
 export interface Snackbar {
   text: string;
   durationMs: number;
+  /** The bar's own colours; the dark default without them. */
+  backgroundColor?: string;
+  textColor?: string;
 }
 
 const BANNER_MS = 3000;
@@ -69,14 +72,27 @@ export function showBanner(title: string, text: string, options: { duration?: nu
   banners.show({ title, text, durationMs: options.duration ?? BANNER_MS });
 }
 
+export interface SnackbarOptions {
+  duration?: number;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
 /** A one-line message at the bottom of the screen. */
-export function showSnackbar(text: string, options: { duration?: number } = {}): void {
-  snackbars.show({ text, durationMs: options.duration ?? SNACKBAR_MS });
+export function showSnackbar(text: string, options: SnackbarOptions = {}): void {
+  const { duration, backgroundColor, textColor } = options;
+  snackbars.show({ text, durationMs: duration ?? SNACKBAR_MS, backgroundColor, textColor });
 }
 
 function useQueue<M extends { durationMs: number }>(queue: MessageQueue<M>): M | null {
   useSyncExternalStore(queue.subscribe, queue.getVersion, queue.getVersion);
   return queue.current;
+}
+
+// A drag that selects the text (a link to copy by hand) ends in a click too; it must not close the bar.
+function dismissSnackbarUnlessSelecting(): void {
+  if (window.getSelection()?.isCollapsed === false) return;
+  snackbars.dismiss();
 }
 
 /** Draws the current banner (top) and snackbar (bottom); mount it once above the navigator. */
@@ -92,7 +108,14 @@ export function BannerHost() {
         </div>
       )}
       {snackbar && (
-        <div className={styles.snackbar} role="status" aria-live="polite" data-snackbar="" onClick={() => snackbars.dismiss()}>
+        <div
+          className={styles.snackbar}
+          style={{ backgroundColor: snackbar.backgroundColor, color: snackbar.textColor }}
+          role="status"
+          aria-live="polite"
+          data-snackbar=""
+          onClick={dismissSnackbarUnlessSelecting}
+        >
           {snackbar.text}
         </div>
       )}

@@ -6,6 +6,7 @@ export class NavigatorKey {
 }
 
 let root: Navigator | null = null;
+const waitingForRoot: ((navigator: Navigator) => void)[] = [];
 
 /** The navigator of the app's root view; dialogs and banners open on it. */
 export function rootNavigator(): Navigator {
@@ -13,6 +14,13 @@ export function rootNavigator(): Navigator {
   return root;
 }
 
+/** The root navigator once it is mounted: code that starts before the first frame (incoming links) waits here. */
+export function mountedRootNavigator(): Promise<Navigator> {
+  if (root) return Promise.resolve(root);
+  return new Promise((resolve) => waitingForRoot.push(resolve));
+}
+
 export function setRootNavigator(navigator: Navigator | null): void {
   root = navigator;
+  if (navigator) for (const resolve of waitingForRoot.splice(0)) resolve(navigator);
 }

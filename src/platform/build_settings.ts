@@ -32,6 +32,21 @@ export function dynamicLinkDomain(): string {
   return (env('VITE_DYNAMIC_LINK_DOMAIN') || pageOrigin()).replace(/\/+$/, '');
 }
 
+/**
+ * Where long links are sent to be made short: the dynamic-link domain's own
+ * service (the reference server's) unless set; "off" shares long links.
+ */
+export function shortLinkServiceUrl(): string | null {
+  const value = env('VITE_SHORT_LINK_SERVICE');
+  if (value === 'off') return null;
+  return value || `${dynamicLinkDomain()}/api/v1/links`;
+}
+
+/** The path the app is served under, with its trailing "/". */
+export function appBasePath(): string {
+  return env('BASE_URL') || '/';
+}
+
 /** Splash duration; shortened only by end-to-end tests. */
 export function splashMilliseconds(): number {
   const fromQuery = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('splashMs');

@@ -14,6 +14,8 @@ export const colors = {
   white: 'var(--color-white)',
   grey: 'var(--color-grey)',
   red: 'var(--color-red)',
+  shareBar: 'var(--color-share-bar)',
+  toggleActive: 'var(--color-toggle-active)',
   transparent: 'transparent',
 } as const;
 

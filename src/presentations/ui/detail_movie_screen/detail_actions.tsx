@@ -6,6 +6,7 @@ import { assetImages } from '../../views/asset_url';
 import { iconButton } from '../../views/buttons';
 import { colors, withOpacity } from '../../views/colors';
 import styles from './detail_actions.module.css';
+import { DynamicLinkButton } from './dynamic_link_button';
 import type { IDetailScreen } from './i_detail_screen';
 import { trailerIdOf } from './trailer_id';
 
@@ -18,7 +19,7 @@ function openTrailer(screen: IDetailScreen, trailerId: string): void {
     .then(() => screen.rebuild());
 }
 
-/** "play", "My List" and "Trailer". The share and "Download" buttons take their places here once they work. */
+/** "play", "My List", "Trailer" and "Share". The "Download" button takes its place here once it works. */
 export function DetailActions({ screen }: { screen: IDetailScreen }): ReactElement {
   const saved = screen.ui.savedMovie !== null;
   const trailerId = trailerIdOf(screen.movie.trailerLinkVideo.value);
@@ -35,11 +36,10 @@ export function DetailActions({ screen }: { screen: IDetailScreen }): ReactEleme
           {iconButton('My List', assetImages.add, () => screen.myListPressed(), outlined(saved ? 0.7 : 0.1))}
         </span>
       </div>
-      {trailerId !== '' && (
-        <div className={styles.row}>
-          {iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), outlined(0.1))}
-        </div>
-      )}
+      <div className={styles.row}>
+        {trailerId !== '' && iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), outlined(0.1))}
+        <DynamicLinkButton movie={screen.movie} />
+      </div>
     </div>
   );
 }

@@ -3,7 +3,9 @@ import { ViewModel } from '../../../kit/view_model';
 import { detailViewModelTypes } from '../../view_model/detail_view_model_types';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
+import { UiMyFileViewModel } from '../my_lits/ui_my_file_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -46,14 +48,13 @@ export class MainMenuViewModel extends ViewModel {
     deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
-  // The search tab's own view models join this list when that tab is built.
   _deleteSearchController(): void {
-    deleteRegistered([detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
+    // The search view model removes its list view models with it.
+    deleteRegistered([UiSearchViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
-  // The my-files tab's own view model joins this list when that tab is built.
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
+    deleteRegistered([UiMyFileViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { PageRoute } from '../../../kit/route';
 import { useNavigator, useRoute } from '../../../kit/route_context';
+import { DynamicShareLink } from '../../../module_app/managers/dynamic_share_link';
 import { splashMilliseconds } from '../../../platform/build_settings';
 import { text } from '../../views/text_builders';
 import { MainPage } from '../main_page/main_page';
@@ -19,7 +20,15 @@ export function VunoSplashScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
   const page = useRef<HTMLDivElement>(null);
-  const handOver = useCallback(() => {
+  const handedOver = useRef(false);
+  const handOver = useCallback(async () => {
+    // The timer and a skip may both ask: the first one hands over.
+    if (handedOver.current) return;
+    handedOver.current = true;
+    const shareLinks = DynamicShareLink.instance();
+    // A received link opens its own page over the splash: the main page then
+    // takes the splash's place beneath it, so back from the film leads there.
+    if (shareLinks.linkReceived) await shareLinks.whenOpened();
     if (!navigator.contains(route)) return;
     // Opened directly, under the name its address shows.
     void navigator.replace(route, new PageRoute(() => <MainPage />, { name: '/MainPages' }));
@@ -28,16 +37,16 @@ export function VunoSplashScreen(): ReactElement {
     tidyDownloadRecords().catch((error: unknown) => console.log(error));
   }, []);
   useEffect(() => {
-    const timer = setTimeout(handOver, splashMilliseconds());
+    const timer = setTimeout(() => void handOver(), splashMilliseconds());
     return () => clearTimeout(timer);
   }, [handOver]);
   // Focused, so that the keys reach it without a tap first.
   useEffect(() => page.current?.focus(), []);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (SKIP_KEYS.has(event.key)) handOver();
+    if (SKIP_KEYS.has(event.key)) void handOver();
   };
   return (
-    <div ref={page} className={styles.page} tabIndex={-1} onClick={handOver} onKeyDown={onKeyDown} data-testid="splash">
+    <div ref={page} className={styles.page} tabIndex={-1} onClick={() => void handOver()} onKeyDown={onKeyDown} data-testid="splash">
       <div className={styles.middle}>{productNameBlock('Beta Version 1.0.1+35 (maintenance)', 10)}</div>
       <div className={styles.bottom}>
         {boldWhiteText('Aduh Zorva, semakin hari semakin jelita', 14, true)}
