@@ -19,7 +19,14 @@ export interface ItemHorizontalListProps {
 /** A horizontally scrolling row of film cards; the grey strip while empty. */
 export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListProps): ReactElement {
   const priority = useCardPriority();
-  if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
+  // The strip stands in the row's own height, so the rows below stay put when the films come.
+  if (movies.length === 0) {
+    return (
+      <div className={`${styles.placeholder} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
+        <ItemProgressHorizontalListShimmer />
+      </div>
+    );
+  }
   const keys = movieKeys(movies);
   const cardClass = `${styles.card} ${isHorizontal ? styles.landscape : styles.poster}`;
   return (

@@ -15,7 +15,14 @@ export interface VerticalSliderWidgetProps {
 /** The poster carousel of a home category; the grey strip while empty. */
 export function VerticalSliderWidget({ movies }: VerticalSliderWidgetProps): ReactElement {
   const priority = useCardPriority();
-  if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
+  // The strip stands in the carousel's own height, so the rows below stay put when the films come.
+  if (movies.length === 0) {
+    return (
+      <div className={styles.placeholder} style={{ height: posterCarouselHeight }}>
+        <ItemProgressHorizontalListShimmer />
+      </div>
+    );
+  }
   const keys = movieKeys(movies);
   // The loop shows the first card in the middle, the second on its right and the last on its left.
   const onScreen = (index: number) => index <= 1 || index === movies.length - 1;
