@@ -12,6 +12,8 @@ describe('the splash screen', () => {
     const page = await session.newPage();
     await page.goto(appUrl('/'));
     await page.getByText('Zorva Movie App').waitFor();
+    // Focused for the keys, yet not scrolled aside by the focus.
+    await expect.poll(async () => (await page.getByTestId('splash').boundingBox())?.x).toBe(0);
     const started = Date.now();
     await skip(page);
     await page.waitForURL((url) => url.pathname === '/MainPages', { timeout: 5000 });

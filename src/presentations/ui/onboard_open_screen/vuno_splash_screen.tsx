@@ -41,7 +41,7 @@ export function VunoSplashScreen(): ReactElement {
     return () => clearTimeout(timer);
   }, [handOver]);
   // Focused, so that the keys reach it without a tap first.
-  useEffect(() => page.current?.focus(), []);
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (SKIP_KEYS.has(event.key)) void handOver();
   };
