@@ -2,7 +2,9 @@
 // ratio to a floor measured in the same run. `npm run bench -- <name> ...`
 // runs the ones whose name contains one of the names. The run exits non-zero
 // when a benchmark fails or a figure misses its goal.
+import { benchBlobLoad } from './blob_load.ts';
 import { benchBoxCrashSoak, benchBoxStore } from './box_store.ts';
+import { benchBrowserCrash } from './browser_crash.ts';
 import { benchBundleBudget } from './bundle_budget.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { missedGoals } from './figures.ts';
@@ -21,10 +23,12 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['decode_list', benchDecodeList],
   ['box_store', benchBoxStore],
   ['box_crash_soak', benchBoxCrashSoak],
+  ['browser_crash', benchBrowserCrash],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
   ['search_rows', benchSearchRows],
   ['server_load', benchServerLoad],
+  ['blob_load', benchBlobLoad],
   ['view_more_append', benchViewMoreAppend],
 ];
 

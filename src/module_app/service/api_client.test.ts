@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultBaseSource } from '../movie/domain/entities/catalogue_session';
 import { AppErrorTypes } from '../movie/domain/entities/failures';
 import { Params, requestWithOwnBaseSource } from '../movie/domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { setCatalogueBaseUrlForTests, setCatalogueRequestTimeoutForTests } from '../../platform/build_settings';
 import { ApiClient, isSuccessStatus } from './api_client';
 import { Endpoints } from './endpoints';
 
@@ -25,6 +25,10 @@ const routes: Record<string, Handler> = {
     res.end(Buffer.from('"caf\xe9"', 'latin1'));
   },
   '/hold': () => undefined, // answers never: the test aborts it
+  '/stall-body': (_, __, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+    res.write('{"ok":');
+  },
 };
 
 let server: Server;
@@ -137,6 +141,22 @@ describe('the exchange', () => {
       `-----------ss-------------call api: ${base}/status/200?base_source=zovez_udur_21`,
       '---------------------------- status code: 200',
     ]);
+  });
+});
+
+describe('a server that does not answer in time', () => {
+  afterEach(() => {
+    setCatalogueRequestTimeoutForTests(null);
+  });
+
+  it.each([
+    ['no answer at all', '/hold'],
+    ['an answer whose body stalls', '/stall-body'],
+  ])('gives a network failure for %s, and the next request on the same client works', async (_case, path) => {
+    setCatalogueRequestTimeoutForTests(300);
+    const result = await ApiClient.instance().get(at(path));
+    expect(result.fold((f) => f.type, () => null)).toBe(AppErrorTypes.network);
+    expect((await ApiClient.instance().get(at('/status/200'))).isRight).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { OrderedJson } from '../movie/domain/entities/ordered_json';
 import { Params } from '../movie/domain/entities/params';
 import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
 import { Endpoints } from './endpoints';
-import { HttpClient, isSocketLevelError } from './http_client';
+import { HttpClient, isSocketLevelError, isTimeoutError } from './http_client';
 import { deleteMenuCache, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
 
 const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
@@ -112,7 +112,8 @@ export class ApiClient {
     try {
       response = await this.client.send(uri, init);
     } catch (error) {
-      if (isSocketLevelError(error)) return left(new Failures(AppErrorTypes.network));
+      // A server that never answers is as unreachable as one that refuses.
+      if (isSocketLevelError(error) || isTimeoutError(error)) return left(new Failures(AppErrorTypes.network));
       throw error;
     }
     if (logStatus) console.log(`---------------------------- status code: ${response.status}`);
@@ -120,7 +121,14 @@ export class ApiClient {
       await response.body?.cancel().catch(() => undefined);
       return left(new Failures(AppErrorTypes.api));
     }
-    const text = bodyText(await response.arrayBuffer(), response.headers.get('content-type'));
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      if (isTimeoutError(error)) return left(new Failures(AppErrorTypes.network));
+      throw error;
+    }
+    const text = bodyText(bytes, response.headers.get('content-type'));
     if (text === '') return left(new Failures(AppErrorTypes.api, response.statusText || null));
     return right(readJson(text));
   }
