@@ -52,7 +52,7 @@ async function appFirstFrame(page: Page, base: string): Promise<number> {
             element.addEventListener('error', () => fail(new Error('the player cannot load the file')), { once: true });
           }
           return element;
-        }) as typeof document.createElement;
+        });
         const start = performance.now();
         (button as HTMLElement).click();
       }),

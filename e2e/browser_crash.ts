@@ -40,7 +40,7 @@ async function launchKillable(profile: string): Promise<Killable> {
     child.stderr.on('data', (text: string) => {
       output += text;
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1] as string);
+      if (found) resolve(found[1]);
     });
     child.once('exit', () => reject(new Error(`Chromium ended before it listened: ${output.slice(-500)}`)));
   });
@@ -87,7 +87,7 @@ const sameList = (a: readonly unknown[] | null, b: readonly unknown[] | null) =>
 
 /** Runs `kills` lives of the browser on one profile and checks the stores after each. */
 export async function runBrowserCrashes({ kills, modulePageUrl, seed = 1 }: { kills: number; modulePageUrl: string; seed?: number }): Promise<CrashResult> {
-  const { savedListOf } = (await import('./browser_crash_page.ts')) as PageModule;
+  const { savedListOf } = await import('./browser_crash_page.ts');
   const profile = await mkdtemp(join(tmpdir(), 'zorva-crash-profile-'));
   const random = mulberry32(seed);
   const result: CrashResult = { kills, kept: 0, failures: [] };

@@ -8,7 +8,7 @@ import { sendError } from './errors.ts';
 import { posterSvg } from './poster_svg.ts';
 import { MEDIA_CORS_HEADERS, matchesNoneMatch, sendPreflight, sendRanged, type RangedEntity } from './ranged_reply.ts';
 import { decodeOrNull, rawPathAfter } from './request_inputs.ts';
-import type { ServerContext } from './server.ts';
+import type { ServerContext } from './server_context.ts';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 

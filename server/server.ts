@@ -8,6 +8,7 @@ import { registerCatalogueRoutes } from './catalogue_routes.ts';
 import { handleError, sendError } from './errors.ts';
 import { Faults, type FaultControl, type FaultSettings } from './faults.ts';
 import { registerMediaRoutes } from './media_routes.ts';
+import type { ServerContext } from './server_context.ts';
 import { pathOf } from './request_inputs.ts';
 import { readBuildSettings } from './build_settings_record.ts';
 import { appContentSecurityPolicy, securityHeaders } from './security_headers.ts';
@@ -43,15 +44,6 @@ export interface RunningServer {
   port: number;
   close(): Promise<void>;
   faults: FaultControl;
-}
-
-/** What the route modules share. */
-export interface ServerContext {
-  faults: Faults;
-  /** host:port to use in links when a request's Host header is not usable. */
-  fallbackHost(): string;
-  dynamicLinkDomain: string | null;
-  appOrigins: readonly string[];
 }
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -109,7 +101,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     trustProxy: options.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     logger: false,
     // A URL that does not decode is a bad request in the same JSON shape as every other error.
-    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
+    frameworkErrors: (error, _request, reply) => void sendError(reply, 400, error.message),
   });
   const faults = new Faults(options.faults);
   let listeningHost = `${host}:${options.port ?? 8080}`;

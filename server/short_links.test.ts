@@ -146,8 +146,8 @@ describe('short links', () => {
     expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([status, readable ? origin : undefined]);
   });
 
-  it.each([
-    ['directly', {} as ServerOptions, () => ({})],
+  it.each<[string, ServerOptions, (i: number) => Record<string, string>]>([
+    ['directly', {}, () => ({})],
     // The proxy appends the client's address; the entries before it are whatever the client sent.
     ['behind a proxy, whatever the client claims to forward', { trustProxy: true, dynamicLinkDomain: 'http://127.0.0.1' }, (i: number) => ({ 'x-forwarded-for': `10.0.0.${i}, 192.0.2.7` })],
   ])(`answers a client's new links beyond ${LINKS_PER_MINUTE} a minute with 429 %s`, async (_case, options, forwarded) => {

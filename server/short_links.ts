@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { networkInterfaces } from 'node:os';
 import { sendError } from './errors.ts';
 import { requestOrigin } from './request_origin.ts';
-import type { ServerContext } from './server.ts';
+import type { ServerContext } from './server_context.ts';
 import type { ShortLinkStore } from './short_link_store.ts';
 
 const CODE = /^[A-Za-z0-9_-]{10}$/;
@@ -73,7 +73,7 @@ export async function registerShortLinks(app: FastifyInstance, context: ServerCo
 
   app.get('/l/:code', (request, reply) => {
     const { code } = request.params as Record<string, string>;
-    const longLink = CODE.test(code ?? '') ? links.longLinkOf(code as string) : undefined;
+    const longLink = CODE.test(code ?? '') ? links.longLinkOf(code) : undefined;
     // Where the app is served, its not-found page answers (still a 404); a JSON 404 otherwise.
     if (!longLink) return reply.callNotFound();
     return reply.header('cache-control', 'no-store').redirect(longLink, 302);

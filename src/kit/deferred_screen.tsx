@@ -16,7 +16,7 @@ export function deferredScreen<P extends object>(load: () => Promise<ComponentTy
     return load();
   };
   loaders.push(loader);
-  const Screen = lazy(async () => ({ default: (await loader()) as ComponentType<P> }));
+  const Screen = lazy(async () => ({ default: await loader() }));
   function DeferredScreen(props: P): ReactElement {
     return (
       <Suspense fallback={null}>

@@ -67,9 +67,9 @@ describe('the action without a swipe', () => {
     vi.useFakeTimers();
     const { onTap, row, content } = setUp();
     fireEvent.pointerDown(content, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-    act(() => vi.advanceTimersByTime(499));
+    void act(() => vi.advanceTimersByTime(499));
     expect(content.style.transform).toBe('translateX(0px)');
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     fireEvent.pointerUp(content, { pointerId: 1, clientX: 10, clientY: 10 });
     fireEvent.click(row);
     expect(content.style.transform).toBe('translateX(-88px)');
@@ -81,11 +81,11 @@ describe('the action without a swipe', () => {
     const { content } = setUp();
     fireEvent.pointerDown(content, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerMove(content, { pointerId: 1, clientX: 10, clientY: 40 });
-    act(() => vi.advanceTimersByTime(600));
+    void act(() => vi.advanceTimersByTime(600));
     fireEvent.pointerUp(content, { pointerId: 1, clientX: 10, clientY: 40 });
     fireEvent.pointerDown(content, { pointerId: 2, button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(content, { pointerId: 2, clientX: 10, clientY: 10 });
-    act(() => vi.advanceTimersByTime(600));
+    void act(() => vi.advanceTimersByTime(600));
     expect(content.style.transform).toBe('translateX(0px)');
   });
 

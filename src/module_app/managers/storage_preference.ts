@@ -33,7 +33,7 @@ export class StoragePreference {
     const value = await absorbed(async () => (await this.store()).read(moviesKey), null);
     if (value === null || value === undefined) return null;
     if (!Array.isArray(value)) throw new TypeError(`"${moviesKey}" does not hold a list`);
-    return value;
+    return value as readonly unknown[];
   }
 
   /** Stores the list and saves it to the file; true, or null when the store failed. */

@@ -52,6 +52,18 @@ export class ApiClient {
     return current;
   }
 
+  /** Start-up: the domain's values read the current base source and server list from the client from now on. */
+  static bindCatalogueSession(): void {
+    bindCatalogueSession({
+      get baseSource() {
+        return ApiClient.getBaseSource;
+      },
+      get baseSourceList() {
+        return ApiClient.instance().baseSourceList;
+      },
+    });
+  }
+
   /** Replaces the process-wide instance by a fresh one on the current base source. */
   static init(): ApiClient {
     current = new ApiClient(ApiClient.getBaseSource);
@@ -225,12 +237,3 @@ export class ApiClient {
 function parseCachedMenu(text: string): OrderedJson {
   return OrderedJson.parse(text).expect('object', 'cached server menu');
 }
-
-bindCatalogueSession({
-  get baseSource() {
-    return ApiClient.getBaseSource;
-  },
-  get baseSourceList() {
-    return ApiClient.instance().baseSourceList;
-  },
-});

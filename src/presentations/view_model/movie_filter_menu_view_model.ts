@@ -56,7 +56,7 @@ export class MovieFilterMenuViewModel extends MovieViewModel {
   /** The request of the current selections; a group the menu lacks is sent as "null". */
   _setParam(): void {
     if (!this.filterMenu) return;
-    const chosen: Record<string, string> = Object.assign({}, ...this.filterMenu.selections.map((selection) => selection.toJson()));
+    const chosen = Object.assign({}, ...this.filterMenu.selections.map((selection) => selection.toJson())) as Record<string, string>;
     // Option keys come from the server: encoded, they stay one path segment or one query value.
     const part = (group: string) => encodeURIComponent(chosen[group] ?? 'null');
     const query = queryGroups.map(([prefix, group]) => prefix + part(group)).join('');

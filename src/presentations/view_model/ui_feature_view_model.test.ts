@@ -45,6 +45,7 @@ let mostInFlight = 0;
 let root: string;
 
 beforeAll(async () => {
+  ApiClient.bindCatalogueSession();
   server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://fixture');
     asked.push(url.pathname);
@@ -85,6 +86,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   setAppFilePort(null);
   vi.restoreAllMocks();
   await rm(root, { recursive: true, force: true });
@@ -127,7 +130,7 @@ describe('the rows of a tab', () => {
     const vm = await homeTab();
     arrivals = [];
     const first = vm.initData();
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    await vi.waitFor(() => expect(arrivals.length).toBeGreaterThan(0), { interval: 1 });
     await Promise.all([first, vm.onRefresh()]);
     // The replaced load asks nothing after the request it had in flight.
     expect(arrivals).toEqual([

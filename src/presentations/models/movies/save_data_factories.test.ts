@@ -294,7 +294,7 @@ describe('a save that cannot be written', () => {
 describe('a stored entry that is not a text', () => {
   it.each([42, null, true, { movie: {} }, ['x']])('%j is skipped by every read and written back unchanged', async (odd) => {
     newRun();
-    await StoragePreference.init().write([entryText('a'), odd as unknown as string, entryText('b')]);
+    await StoragePreference.init().write([entryText('a'), odd, entryText('b')]);
     const store = newRun();
     expect((await store.getByTitle('/b/'))?.movie.title.value).toBe('b');
     expect(paths(store)).toEqual(['/a/', '/b/']);

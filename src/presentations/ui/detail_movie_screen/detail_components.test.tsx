@@ -31,6 +31,7 @@ beforeAll(async () => {
   setAppFilePort(files);
   boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
   await DownloadTaskFactory.initialize();
+  ApiClient.bindCatalogueSession();
   ApiClient.instance().baseSourceList = ['zovez_udur_21', 'layar_tancap_7'];
 });
 afterAll(async () => {

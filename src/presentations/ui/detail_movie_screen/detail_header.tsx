@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useNavigator } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
@@ -44,7 +44,7 @@ export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; col
         )}
         {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
       </div>
-      <header className={styles.header} style={{ height: headerHeight(initialized, aspectRatio) } as CSSProperties} data-testid="detail-header">
+      <header className={styles.header} style={{ height: headerHeight(initialized, aspectRatio) }} data-testid="detail-header">
         {!initialized && <div className={styles.cover}>{networkImage(poster, 'calc(var(--w) * 16 / 11)', 'var(--w)', { fit: 'cover' })}</div>}
         <div className={styles.blur} />
         {!initialized && <div className={styles.fitted}>{networkImage(poster, '100%', '100%', { fit: 'contain' })}</div>}

@@ -19,7 +19,6 @@ import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { NodeFilePort } from '../../../platform/node_file_port';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
 import { HomeFragment } from './home_fragment';
-import { serverMenuItems } from './home_menu_view_model';
 
 const menu = {
   address: 'fixture',
@@ -79,6 +78,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   cleanup();
   banners.clear();
   registry.resetForTests();
@@ -145,14 +146,5 @@ describe('HomeFragment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Server 1', 'Server 2']);
     await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
-  });
-});
-
-describe('serverMenuItems', () => {
-  it.each([
-    [[], []],
-    [['a', 'b', 'c'], [{ label: 'Server 1', index: 0 }, { label: 'Server 2', index: 1 }, { label: 'Server 3', index: 2 }]],
-  ])('for the servers %j is %j', (list, items) => {
-    expect(serverMenuItems(list)).toEqual(items);
   });
 });

@@ -84,6 +84,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   cleanup();
   await SaveDataMovieFactories.instance().whenIdle();
   banners.clear();

@@ -34,5 +34,5 @@ export async function openSearchResult(ui: UiSearchViewModel, movie: Movie): Pro
   // No page took the registrations: they go now, or the next tap would find them.
   const pageTypes: Class<object>[] = [UiDetailMovieVieModel, MovieVideoViewModel, DetailMovieViewModel];
   for (const type of pageTypes) registry.delete(type, { tag });
-  if (!video.preventNext) showAlertDialogInfo((failure ?? new Failures(AppErrorTypes.nodata)).getMessage());
+  if (!video.preventNext) void showAlertDialogInfo((failure ?? new Failures(AppErrorTypes.nodata)).getMessage());
 }

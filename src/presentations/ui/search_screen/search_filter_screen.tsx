@@ -26,7 +26,7 @@ export function SearchFilterScreen({ ui }: { ui: UiSearchViewModel }): ReactElem
     }
     ui.setExpandedTileNor();
     await ui.doFilteringFilm();
-    showFilterDialog(ui);
+    void showFilterDialog(ui);
   };
   return <VerticalListGridWithBanner viewModel={filter} headers={[<FilterHeading key="heading" expanded={ui.isExpanded} onTap={() => void openFilter()} />]} />;
 }

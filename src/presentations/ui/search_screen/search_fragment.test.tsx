@@ -86,7 +86,7 @@ describe('the search tab', () => {
   ])('submitting blanks by %s shows "Masukknan kata kunci" and starts no search', async (_, submit) => {
     const ui = await mountSearchTab();
     fireEvent.change(page().getByRole('searchbox'), { target: { value: '  ' } });
-    act(submit);
+    void act(submit);
     expect(page().getByText('Masukknan kata kunci')).toBeTruthy();
     expect(ui.isSearching).toBe(false);
     expect(ui.query).toBe('');
