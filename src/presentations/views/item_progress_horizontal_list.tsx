@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Movie } from '../models/movies/movie';
 import { colors } from './colors';
+import { HorizontalRow } from './horizontal_row';
 import { LinearPercentIndicator, percentRefusal } from './linear_percent_indicator';
 import { movieKeys } from './movie_keys';
 import { networkImage, useCardPriority } from './network_image';
@@ -18,7 +19,7 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
   if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
   const keys = movieKeys(movies);
   return (
-    <div className={styles.row}>
+    <HorizontalRow className={styles.row}>
       {movies.map((movie, index) => {
         const watched = movie.percentage.value;
         // A fraction the bar refuses leaves its card out rather than the row.
@@ -40,6 +41,6 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
           </button>
         );
       })}
-    </div>
+    </HorizontalRow>
   );
 }

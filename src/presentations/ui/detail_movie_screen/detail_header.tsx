@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { useNavigator } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
@@ -20,14 +20,31 @@ export function headerHeight(initialized: boolean, aspectRatio: number): string 
 }
 
 /**
- * The collapsing header (`playVideo`): the poster, or the inline player once
- * a source plays, under a pinned bar whose title shows once collapsed.
+ * The detail page's bar, pinned above its scrolling content so that back is
+ * always at hand: transparent over the poster, it takes the bar colour as the
+ * header scrolls under it (its style's `--shade`, 0 to 1, set by the page)
+ * and shows the title once the header is collapsed.
  */
-export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; collapsed: boolean }): ReactElement {
+export function DetailBar({ screen, collapsed, ref }: { screen: IDetailScreen; collapsed: boolean; ref: Ref<HTMLDivElement> }): ReactElement {
+  const { ui, movie } = screen;
+  const navigator = useNavigator();
+  return (
+    <div ref={ref} className={styles.bar} data-testid="detail-bar">
+      {!ui.isFullScreen && (
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <ArrowLeft size={24} aria-hidden />
+        </button>
+      )}
+      {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
+    </div>
+  );
+}
+
+/** The collapsing header (`playVideo`): the poster, or the inline player once a source plays, under the pinned bar. */
+export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElement {
   const { ui, movie } = screen;
   const video = useViewModel(ui.movieVideoViewModel);
   const detail = useViewModel(ui.detailMovieViewModel).detail;
-  const navigator = useNavigator();
   const initialized = video.isControllerInitialize;
   const aspectRatio = video.videoPlayerController?.value.aspectRatio ?? 16 / 9;
   const isCurrentPlayer = ObserverableRouters.instance().isCurrentState(screen.pageTag);
@@ -36,14 +53,6 @@ export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; col
 
   return (
     <>
-      <div className={collapsed ? `${styles.bar} ${styles.collapsed}` : styles.bar}>
-        {!ui.isFullScreen && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowLeft size={24} aria-hidden />
-          </button>
-        )}
-        {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
-      </div>
       <header className={styles.header} style={{ height: headerHeight(initialized, aspectRatio) }} data-testid="detail-header">
         {!initialized && <div className={styles.cover}>{networkImage(poster, 'calc(var(--w) * 16 / 11)', 'var(--w)', { fit: 'cover' })}</div>}
         <div className={styles.blur} />

@@ -70,8 +70,8 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
       </FirstScreenImages.Provider>
     );
   });
-  const categories = vm.labels;
-  const last = categories.length === 0 ? null : vm.menuModels.get(categories[categories.length - 1])!;
+  const gridCategory = vm.gridCategory;
+  const last = gridCategory === null ? null : vm.menuModels.get(gridCategory)!;
   return (
     <div className={styles.page}>
       <_ListDataWidget sections={sections} grid={last} onRefresh={() => vm.onRefresh()} />
