@@ -133,4 +133,38 @@ describe('the home tab in Chromium', () => {
     expect((await sectionTitles(page)).filter((title) => title === 'Lanjutkan Menonton')).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
+  it('draws the first carousel in its first position before the carousel code has loaded, where the carousel then keeps it', async () => {
+    // The service worker would fetch the carousel code past the page's routes.
+    const page = await session.newPage({ serviceWorkers: 'block' });
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let carouselCodeAsked = false;
+    await page.route(/\/assets\/embla-carousel[^/]*\.js$/, async (route) => {
+      carouselCodeAsked = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto(appUrl('/?splashMs=0'));
+    const cards = page.locator(`${mainPage} section[aria-label="Sorotan"] button:has(img)`);
+    await page.locator(`${mainPage} section[aria-label="Sorotan"] img`).first().waitFor();
+    // The first card in the middle, the second on its right, the last on its left, as the loop shows them.
+    const onScreen = () =>
+      cards.evaluateAll((buttons) =>
+        [buttons[0], buttons[1], buttons[buttons.length - 1]].map((button) => {
+          const box = button.getBoundingClientRect();
+          return { left: Math.round(box.left), width: Math.round(box.width), top: Math.round(box.top), height: Math.round(box.height) };
+        }),
+      );
+    const moving = () => cards.first().evaluate((card) => card.closest('[style*="translate3d"]') !== null);
+    await expect.poll(() => carouselCodeAsked, { timeout: 10_000 }).toBe(true);
+    expect(await moving()).toBe(false);
+    const resting = await onScreen();
+    expect(resting[1].left).toBeGreaterThan(resting[0].left + resting[0].width);
+    expect(resting[2].left + resting[2].width).toBeLessThan(resting[0].left);
+
+    release();
+    await expect.poll(moving).toBe(true);
+    expect(await onScreen()).toEqual(resting);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

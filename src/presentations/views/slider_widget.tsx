@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { whenIdle } from '../../platform/idle';
 import type { Length } from './network_image';
 import styles from './slider_widget.module.css';
 
@@ -14,20 +14,56 @@ export interface SliderWidgetProps {
 // in at the sides; the scale changes with the distance as the pages move.
 const neighbourScale = 0.87;
 
-/** A looping carousel of pages 0.8 of its width, the centre page enlarged, starting at the first. */
+const carouselOptions: EmblaOptionsType = { loop: true, align: 'center', startIndex: 0 };
+
+// Where the loop can bring the last page round to the left of the first.
+const LOOPING_PAGES = 3;
+
+/**
+ * A looping carousel of pages 0.8 of its width, the centre page enlarged,
+ * starting at the first. Until the carousel library has loaded and measured
+ * its pages (once the browser is idle, or at the first touch or focus), the
+ * first position is drawn by style alone, so the first row's images are asked
+ * for at once.
+ */
 export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, align: 'center', startIndex: 0 });
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const [carousel, setCarousel] = useState<EmblaCarouselType | null>(null);
   const tweenNodes = useRef<HTMLElement[]>([]);
 
-  const collectNodes = useCallback((api: EmblaCarouselType) => {
-    tweenNodes.current = api.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport) return;
+    let started = false;
+    let cancelled = false;
+    let api: EmblaCarouselType | null = null;
+    const start = () => {
+      if (started) return;
+      started = true;
+      viewport.removeEventListener('pointerdown', start);
+      viewport.removeEventListener('focusin', start);
+      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+        if (cancelled) return;
+        api = EmblaCarousel(viewport, carouselOptions);
+        setCarousel(api);
+      });
+    };
+    viewport.addEventListener('pointerdown', start);
+    viewport.addEventListener('focusin', start);
+    whenIdle(start);
+    return () => {
+      cancelled = true;
+      viewport.removeEventListener('pointerdown', start);
+      viewport.removeEventListener('focusin', start);
+      api?.destroy();
+    };
   }, []);
 
   useEffect(() => {
     if (!carousel) return;
     const rescale = () => scalePages(carousel, tweenNodes.current);
     const reset = () => {
-      collectNodes(carousel);
+      tweenNodes.current = carousel.slideNodes().map((slide) => slide.firstElementChild as HTMLElement);
       rescale();
     };
     reset();
@@ -35,14 +71,21 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
     return () => {
       carousel.off('reInit', reset).off('scroll', rescale).off('slideFocus', rescale);
     };
-  }, [carousel, collectNodes]);
+  }, [carousel]);
 
+  const resting = carousel === null;
+  const last = items.length - 1;
+  const leftOfFirst = (index: number) => index === last && items.length >= LOOPING_PAGES;
+  const neighbour = (index: number) => index === 1 || leftOfFirst(index);
   return (
     <div className={styles.viewport} ref={viewportRef} style={{ height }}>
-      <div className={styles.container} style={{ height }}>
-        {items.map((item) => (
-          <div className={styles.slide} key={item.key}>
-            <div className={styles.tween}>{item}</div>
+      <div
+        className={resting ? `${styles.container} ${styles.resting}` : styles.container}
+        style={{ height, '--pages': items.length, '--neighbour-scale': neighbourScale } as CSSProperties}
+      >
+        {items.map((item, index) => (
+          <div className={resting && leftOfFirst(index) ? `${styles.slide} ${styles.leftOfFirst}` : styles.slide} key={item.key}>
+            <div className={resting && neighbour(index) ? `${styles.tween} ${styles.neighbour}` : styles.tween}>{item}</div>
           </div>
         ))}
       </div>
