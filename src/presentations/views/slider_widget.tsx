@@ -11,10 +11,11 @@ export interface SliderWidgetProps {
 }
 
 // The neighbours of the centre page are drawn at this scale, so that they peek
-// in at the sides; the scale changes with the distance as the pages move.
+// in at the sides; the scale changes with the distance as the pages move, and
+// pages further out, which a wide screen shows, stay at it.
 const neighbourScale = 0.87;
 
-/** A looping carousel of pages 0.8 of its width, the centre page enlarged, starting at the first. */
+/** A looping carousel of pages 0.8 of its width (0.8 W on wide screens), the centre page enlarged, starting at the first. */
 export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
   const [viewportRef, carousel] = useEmblaCarousel({ loop: true, align: 'center', startIndex: 0 });
   const tweenNodes = useRef<HTMLElement[]>([]);
@@ -68,7 +69,7 @@ function scalePages(carousel: EmblaCarouselType, nodes: HTMLElement[]): void {
           distance = Math.sign(shift) < 0 ? snap - (1 + progress) : snap + (1 - progress);
         }
       }
-      const scale = Math.min(1, Math.max(0, 1 - Math.abs(distance) * shrinkPerPage));
+      const scale = Math.min(1, Math.max(neighbourScale, 1 - Math.abs(distance) * shrinkPerPage));
       const node = nodes[slideIndex];
       if (node) node.style.transform = `scale(${scale})`;
     }

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useViewModel } from '../../kit/use_view_model';
 import type { Movie } from '../models/movies/movie';
@@ -6,6 +6,7 @@ import { ErrorHandlingScreen } from '../ui/error_handling_screen/error_handling_
 import type { MovieViewModel } from '../view_model/movie_view_model';
 import { AllMovieGridList } from './all_movie_grid_list';
 import { loadingWidgetMaker } from './loading_widget_maker';
+import { followGridColumns } from './screen_layout';
 import styles from './vertical_list_grid_with_banner.module.css';
 
 export interface VerticalListGridWithBannerProps {
@@ -20,12 +21,14 @@ export interface VerticalListGridWithBannerProps {
 /**
  * The paged grid: the header rows, then the films in grids of up to 100, each
  * followed by an empty slot, then the end item (loading, or the last failure).
+ * The grids have as many columns as the list's width holds, two on a phone.
  */
 export function VerticalListGridWithBanner({ viewModel, headers = [], onRefresh }: VerticalListGridWithBannerProps): ReactElement {
   const vm = useViewModel(viewModel);
   const list = useRef<HTMLDivElement>(null);
   const pullable = onRefresh !== undefined;
   useEffect(() => vm.scrollController.attach(list.current!), [vm, pullable]);
+  useLayoutEffect(() => followGridColumns(list.current!), [pullable]);
 
   const positions = vm.generateListSeparated(vm.movies.length);
   const last = positions.length - 1;
