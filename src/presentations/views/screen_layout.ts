@@ -1,4 +1,3 @@
-import { useLayoutEffect, type RefObject } from 'react';
 import { watchWidth } from '../../platform/element_width';
 
 // The layout is a phone's below 600 px: every size follows the screen width
@@ -28,7 +27,7 @@ export function followGridColumns(element: HTMLElement): () => void {
   return watchWidth(element, (width) => element.style.setProperty('--columns', String(gridColumns(width))));
 }
 
-/** `followGridColumns` for the element of `ref`, set before the first paint. */
-export function useGridColumns(ref: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => (ref.current ? followGridColumns(ref.current) : undefined), [ref]);
+/** `followGridColumns` as a ref callback, for a view whose grids have no paged list around them. */
+export function gridColumnsRef(element: HTMLElement | null): (() => void) | undefined {
+  return element ? followGridColumns(element) : undefined;
 }

@@ -14,14 +14,17 @@ import styles from './detail_header.module.css';
 import type { IDetailScreen } from './i_detail_screen';
 import { VideoLoaded } from './video_loaded';
 
-/** The header's height: the poster's 16:11, or the playing video's shape with room for the bar. */
+/** The header's height on a phone: the poster's 16:11, or the playing video's shape with room for the bar. */
 export function headerHeight(initialized: boolean, aspectRatio: number): string {
   return initialized ? `calc(var(--w) / ${0.75 * aspectRatio})` : 'calc(var(--w) * 16 / 11)';
 }
 
 /**
  * The collapsing header (`playVideo`): the poster, or the inline player once
- * a source plays, under a pinned bar whose title shows once collapsed.
+ * a source plays, under a pinned bar whose title shows once collapsed. From
+ * 1024 px the poster and the information stand side by side and the player is
+ * as wide as the page's content column; the views stay the same, so a resize
+ * leaves a playing film playing.
  */
 export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; collapsed: boolean }): ReactElement {
   const { ui, movie } = screen;
@@ -44,8 +47,12 @@ export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; col
         )}
         {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
       </div>
-      <header className={styles.header} style={{ height: headerHeight(initialized, aspectRatio) } as CSSProperties} data-testid="detail-header">
-        {!initialized && <div className={styles.cover}>{networkImage(poster, 'calc(var(--w) * 16 / 11)', 'var(--w)', { fit: 'cover' })}</div>}
+      <header
+        className={initialized ? `${styles.header} ${styles.playing}` : styles.header}
+        style={{ '--header-height': headerHeight(initialized, aspectRatio) } as CSSProperties}
+        data-testid="detail-header"
+      >
+        {!initialized && <div className={styles.cover}>{networkImage(poster, 'var(--cover-height)', 'var(--cover-width)', { fit: 'cover' })}</div>}
         <div className={styles.blur} />
         {!initialized && <div className={styles.fitted}>{networkImage(poster, '100%', '100%', { fit: 'contain' })}</div>}
         {!initialized && video.showOverLay && <div className={styles.loading}>{loadingWidgetMaker()}</div>}
