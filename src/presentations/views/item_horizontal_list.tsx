@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ScrollRow } from '../../kit/scroll_row';
 import type { Movie } from '../models/movies/movie';
 import { hdWidget } from './badges';
 import { movieKeys } from './movie_keys';
@@ -19,13 +20,13 @@ export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListP
   const keys = movieKeys(movies);
   const cardClass = `${styles.card} ${isHorizontal ? styles.landscape : styles.poster}`;
   return (
-    <div className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
+    <ScrollRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
         <button key={keys[index]} type="button" className={cardClass} onClick={() => openMovie(movie)}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
         </button>
       ))}
-    </div>
+    </ScrollRow>
   );
 }

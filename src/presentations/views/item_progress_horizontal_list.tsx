@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ScrollRow } from '../../kit/scroll_row';
 import type { Movie } from '../models/movies/movie';
 import { colors } from './colors';
 import { LinearPercentIndicator, percentRefusal } from './linear_percent_indicator';
@@ -17,7 +18,7 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
   if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
   const keys = movieKeys(movies);
   return (
-    <div className={styles.row}>
+    <ScrollRow className={styles.row}>
       {movies.map((movie, index) => {
         const watched = movie.percentage.value;
         // A fraction the bar refuses leaves its card out rather than the row.
@@ -39,6 +40,6 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
           </button>
         );
       })}
-    </div>
+    </ScrollRow>
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { RowArrow, rowFrameClass } from '../../kit/scroll_row';
 import type { Length } from './network_image';
 import styles from './slider_widget.module.css';
 
@@ -15,7 +16,11 @@ export interface SliderWidgetProps {
 // pages further out, which a wide screen shows, stay at it.
 const neighbourScale = 0.87;
 
-/** A looping carousel of pages 0.8 of its width (0.8 W on wide screens), the centre page enlarged, starting at the first. */
+/**
+ * A looping carousel of pages 0.8 of its width (0.8 W on wide screens), the
+ * centre page enlarged, starting at the first. Fingers and mice drag it; on
+ * hover, arrows at its ends turn it, and so do the arrow keys.
+ */
 export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
   const [viewportRef, carousel] = useEmblaCarousel({ loop: true, align: 'center', startIndex: 0 });
   const tweenNodes = useRef<HTMLElement[]>([]);
@@ -38,15 +43,28 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
     };
   }, [carousel, collectNodes]);
 
+  // The arrow keys turn the carousel a page and take the focus to the new centre page.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!carousel || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    event.preventDefault();
+    if (event.key === 'ArrowLeft') carousel.scrollPrev();
+    else carousel.scrollNext();
+    carousel.slideNodes()[carousel.selectedScrollSnap()]?.querySelector<HTMLElement>('button, [href]')?.focus({ preventScroll: true });
+  };
+
   return (
-    <div className={styles.viewport} ref={viewportRef} style={{ height }}>
-      <div className={styles.container} style={{ height }}>
-        {items.map((item) => (
-          <div className={styles.slide} key={item.key}>
-            <div className={styles.tween}>{item}</div>
-          </div>
-        ))}
+    <div className={rowFrameClass}>
+      <div className={styles.viewport} ref={viewportRef} style={{ height }} onKeyDown={onKeyDown}>
+        <div className={styles.container} style={{ height }}>
+          {items.map((item) => (
+            <div className={styles.slide} key={item.key}>
+              <div className={styles.tween}>{item}</div>
+            </div>
+          ))}
+        </div>
       </div>
+      <RowArrow direction="back" onClick={() => carousel?.scrollPrev()} />
+      <RowArrow direction="forward" onClick={() => carousel?.scrollNext()} />
     </div>
   );
 }

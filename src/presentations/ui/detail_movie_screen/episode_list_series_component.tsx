@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ScrollRow } from '../../../kit/scroll_row';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { Movie } from '../../models/movies/movie';
 import type { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
@@ -17,7 +18,7 @@ export interface EpisodeListSeriesComponentProps {
 export function EpisodeListSeriesComponent({ ui, film, onEpisode }: EpisodeListSeriesComponentProps): ReactElement {
   useViewModel(ui);
   return (
-    <div className={styles.strip} data-testid="episode-strip">
+    <ScrollRow className={styles.strip} testId="episode-strip">
       {ui.episodes.map((episode, index) => (
         <button key={index} type="button" className={styles.item} onClick={() => onEpisode(index)}>
           <span className={styles.card}>
@@ -28,6 +29,6 @@ export function EpisodeListSeriesComponent({ ui, film, onEpisode }: EpisodeListS
           {text(`S${episode.season.value} E${episode.lastEpisode.value}`, { fontSize: 14, textColor: colors.textSecondary })}
         </button>
       ))}
-    </div>
+    </ScrollRow>
   );
 }
