@@ -22,7 +22,7 @@ export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListP
   return (
     <ScrollRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
-        <button key={keys[index]} type="button" className={cardClass} onClick={() => openMovie(movie)}>
+        <button key={keys[index]} type="button" className={cardClass} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
         </button>

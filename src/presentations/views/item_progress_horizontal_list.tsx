@@ -24,7 +24,7 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
         // A fraction the bar refuses leaves its card out rather than the row.
         if (percentRefusal(watched)) return null;
         return (
-          <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
+          <button key={keys[index]} type="button" className={styles.card} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
             <span className={styles.picture}>
               {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
             </span>

@@ -19,12 +19,15 @@ export function gridColumns(width: number): number {
 
 /**
  * Keeps the column count of the film grids inside `element` (the CSS
- * variable `--columns`, which they inherit) in step with its width; returns
- * the clean-up. Written to the element itself, so a resize re-lays the grids
- * without re-rendering thousands of cards.
+ * variable `--columns`, which they inherit) in step with its width, then
+ * calls `relaid`; returns the clean-up. Written to the element itself, so a
+ * resize re-lays the grids without re-rendering thousands of cards.
  */
-export function followGridColumns(element: HTMLElement): () => void {
-  return watchWidth(element, (width) => element.style.setProperty('--columns', String(gridColumns(width))));
+export function followGridColumns(element: HTMLElement, relaid?: () => void): () => void {
+  return watchWidth(element, (width) => {
+    element.style.setProperty('--columns', String(gridColumns(width)));
+    relaid?.();
+  });
 }
 
 /** `followGridColumns` as a ref callback, for a view whose grids have no paged list around them. */

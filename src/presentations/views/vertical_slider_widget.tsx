@@ -17,7 +17,7 @@ export function VerticalSliderWidget({ movies }: VerticalSliderWidgetProps): Rea
   if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
   const keys = movieKeys(movies);
   const cards = movies.map((movie, index) => (
-    <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
+    <button key={keys[index]} type="button" className={styles.card} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
       {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover' })}
     </button>
   ));
