@@ -12,7 +12,7 @@ export interface ScrollRowProps {
 
 // A mouse that moves less than this between press and release has clicked, not dragged.
 const SLOP = 5;
-// An arrow button scrolls by this share of the row's width.
+// An arrow scrolls by this share of the row's width.
 const PAGE = 0.8;
 
 type Step = 'back' | 'forward' | 'first' | 'last';
@@ -21,18 +21,18 @@ const keySteps: Partial<Record<string, Step>> = { ArrowLeft: 'back', ArrowRight:
 /**
  * A horizontally scrolling row of items (each a focusable element or holding
  * one). Fingers and trackpads scroll it natively; a mouse drags it, and a
- * drag never ends in a click on the item under the pointer; on hover, arrow
- * buttons at its ends page it; the arrow keys move the focus from item to
+ * drag never ends in a click on the item under the pointer; on hover, arrows at
+ * its ends page it; the arrow keys move the focus from item to
  * item, Home and End to the ends. Every item stays reachable by Tab.
  */
 export function ScrollRow({ className, children, testId }: ScrollRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const back = useRef<HTMLButtonElement>(null);
-  const forward = useRef<HTMLButtonElement>(null);
+  const back = useRef<HTMLDivElement>(null);
+  const forward = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; left: number; moved: boolean } | null>(null);
   const dragged = useRef(false);
 
-  // The arrows show only where there is more to see; written to the buttons
+  // The arrows show only where there is more to see; written to the arrows
   // directly, so that scrolling never re-renders the items.
   const showArrows = () => {
     const element = row.current;
@@ -112,8 +112,8 @@ export function ScrollRow({ className, children, testId }: ScrollRowProps) {
       >
         {children}
       </div>
-      <RowArrow direction="back" buttonRef={back} onClick={() => page(-1)} />
-      <RowArrow direction="forward" buttonRef={forward} onClick={() => page(1)} />
+      <RowArrow direction="back" arrowRef={back} onClick={() => page(-1)} />
+      <RowArrow direction="forward" arrowRef={forward} onClick={() => page(1)} />
     </div>
   );
 }
@@ -121,28 +121,20 @@ export function ScrollRow({ className, children, testId }: ScrollRowProps) {
 export interface RowArrowProps {
   direction: 'back' | 'forward';
   onClick: () => void;
-  /** Without it the arrow always shows on hover; with it, while the button has `data-shown`. */
-  buttonRef?: Ref<HTMLButtonElement>;
+  /** Without it the arrow always shows on hover; with it, while the arrow has `data-shown`. */
+  arrowRef?: Ref<HTMLDivElement>;
 }
 
 /**
- * An arrow button at one end of a row (`frame` of this module's styles around
- * it), shown while a mouse hovers the row. A pointer helper only: keyboards
- * have the arrow keys.
+ * An arrow at one end of a row (`rowFrameClass` around both), shown while a
+ * mouse hovers the row. A pointer helper only, outside the page's controls
+ * (keyboards have the arrow keys), so it is no button.
  */
-export function RowArrow({ direction, onClick, buttonRef }: RowArrowProps) {
+export function RowArrow({ direction, onClick, arrowRef }: RowArrowProps) {
   return (
-    <button
-      ref={buttonRef}
-      type="button"
-      className={`${styles.arrow} ${styles[direction]}`}
-      data-shown={buttonRef ? undefined : ''}
-      tabIndex={-1}
-      aria-hidden
-      onClick={onClick}
-    >
+    <div ref={arrowRef} className={`${styles.arrow} ${styles[direction]}`} data-shown={arrowRef ? undefined : ''} aria-hidden onClick={onClick}>
       {direction === 'back' ? <ChevronLeft size={28} /> : <ChevronRight size={28} />}
-    </button>
+    </div>
   );
 }
 
