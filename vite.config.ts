@@ -1,14 +1,34 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUILD_SETTINGS_FILE, viteSettingsOf } from './server/build_settings_record.ts';
 
 // Addresses the reference server answers itself; the app shell must never
 // stand in for them (a short link has to reach its redirect).
 const SERVER_PATHS = [/^\/api\//, /^\/media\//, /^\/posters\//, /^\/l\//];
 
+/**
+ * Records the settings the build was made with beside it: `npm start` builds
+ * again when they change, and the server fits its security policy to them.
+ */
+function recordBuildSettings(): Plugin {
+  let settings = {};
+  return {
+    name: 'record-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      settings = viteSettingsOf(config.env);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: `${JSON.stringify(settings, null, 2)}\n` });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    recordBuildSettings(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',

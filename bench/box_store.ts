@@ -1,9 +1,10 @@
 // The box store against floors measured in the same run: opening a large box
 // and reading every record against reading the file and checking every
-// frame's CRC, appending records against `writeSync` of the same frames, and
+// frame's CRC, appending records against `writeSync` and `fsync` of the same
+// frames (a box write is acknowledged once on disk), and
 // the file size that compaction keeps under progress reports, as a bound.
 // Then a soak of writers killed with SIGKILL.
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +22,8 @@ const adapter = new ZorvaDownloadTaskAdapter();
 const OPEN_FRAMES = 100_000;
 const REPLACEMENTS = 10_000;
 const LIVE_RECORDS = 5;
-const APPENDS = 10_000;
+// Each add waits for its flush to disk (about a millisecond here), so fewer of them.
+const APPENDS = 2_000;
 const SOAK_KILLS = 1000;
 // The rewrite waits for more than this many dead frames.
 const DEAD_FRAMES_ALLOWED = 60;
@@ -168,12 +170,15 @@ async function benchAppend(root: string): Promise<void> {
     await store.close();
     return elapsed;
   };
-  // The floor: the same frames, already encoded, each written where it belongs by one `writeSync`.
+  // The floor: the same frames, already encoded, each written where it belongs by one `writeSync` and flushed by `fsync`.
   const writeRaw = () => {
     const fd = openSync(files.toNativePath(`/tmp/raw_${round++}.bin`), 'w');
     const start = performance.now();
     let at = 0;
-    for (const frame of frames) at += writeSync(fd, frame, 0, frame.length, at);
+    for (const frame of frames) {
+      at += writeSync(fd, frame, 0, frame.length, at);
+      fsyncSync(fd);
+    }
     const elapsed = performance.now() - start;
     closeSync(fd);
     return elapsed;
@@ -184,7 +189,7 @@ async function benchAppend(root: string): Promise<void> {
   const { raw, box } = await medianOfRuns(measure);
   const perSecond = (ms: number) => (APPENDS / ms) * 1000;
   console.log(`append: ${APPENDS} task records, one frame each (${megabytes.toFixed(1)} MB), median of ${RUNS}`);
-  reportFigure({ what: 'box adds', floor: 'writeSync of the same frames', unit: 'writes/s', value: perSecond(box), floorValue: perSecond(raw), better: 'higher', digits: 0 });
+  reportFigure({ what: 'box adds', floor: 'writeSync and fsync of the same frames', unit: 'writes/s', value: perSecond(box), floorValue: perSecond(raw), better: 'higher', digits: 0 });
 }
 
 async function soak(): Promise<void> {

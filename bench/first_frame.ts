@@ -1,16 +1,13 @@
 // Milliseconds from choosing a source on a detail page to the player's first
 // frame, against the floor of the same file's `loadeddata` in a bare page.
 // Both run on loopback, each round in a fresh browser context (empty cache).
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
-import { projectRoot } from '../e2e/dev_server.ts';
-import { startServer, type RunningServer } from '../server/server.ts';
+import type { RunningServer } from '../server/server.ts';
+import { startBenchApp } from './bench_app.ts';
 import { median, reportFigure, RUNS } from './figures.ts';
 
 const source = '/media/video/sample_480p.mp4';
-const appDir = resolve(projectRoot, 'test-output/bench-app');
 
 /** A bare page's own time from setting the address to the first frame. */
 async function bareLoadedData(page: Page, base: string): Promise<number> {
@@ -55,7 +52,7 @@ async function appFirstFrame(page: Page, base: string): Promise<number> {
             element.addEventListener('error', () => fail(new Error('the player cannot load the file')), { once: true });
           }
           return element;
-        }) as typeof document.createElement;
+        });
         const start = performance.now();
         (button as HTMLElement).click();
       }),
@@ -77,9 +74,7 @@ async function measure(browser: Browser, run: (page: Page) => Promise<number>): 
 }
 
 export async function benchFirstFrame(): Promise<void> {
-  process.env.VITE_CATALOGUE_BASE_URL = '';
-  await build({ root: projectRoot, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  const server: RunningServer = await startServer({ host: '127.0.0.1', port: 0, appDir });
+  const server: RunningServer = await startBenchApp();
   const browser = await launchChromium();
   try {
     const floor = median(await measure(browser, (page) => bareLoadedData(page, server.url)));

@@ -2,20 +2,28 @@
 // ratio to a floor measured in the same run. `npm run bench -- <name> ...`
 // runs the ones whose name contains one of the names. The run exits non-zero
 // when a benchmark fails or a figure misses its goal.
+import { benchBlobLoad } from './blob_load.ts';
 import { benchBoxStore } from './box_store.ts';
+import { benchBrowserCrash } from './browser_crash.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
+import { benchHomeFirstRow } from './home_first_row.ts';
+import { benchSearchRows } from './search_rows.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
 
 const benches: [name: string, run: () => Promise<void>][] = [
   ['decode_list', benchDecodeList],
   ['box_store', benchBoxStore],
+  ['browser_crash', benchBrowserCrash],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
+  ['home_first_row', benchHomeFirstRow],
+  ['search_rows', benchSearchRows],
   ['server_load', benchServerLoad],
+  ['blob_load', benchBlobLoad],
   ['view_more_append', benchViewMoreAppend],
 ];
 

@@ -21,8 +21,9 @@ async function openHome(page: Page, base: string = appUrl('/')): Promise<void> {
 async function openFeatured(page: Page, title: string): Promise<void> {
   const card = current(page).getByRole('button', { name: title }).first();
   await card.waitFor({ state: 'attached' });
-  // A card of the carousel may lie outside the screen; a tap goes to it all the same.
-  await card.evaluate((element: HTMLElement) => element.click());
+  // A card on the screen is tapped; one the carousel keeps off the screen gets the click event itself.
+  if (await card.isVisible()) await card.click();
+  else await card.dispatchEvent('click');
   await detail(page).waitFor();
   await detail(page).getByText(title).first().waitFor();
 }

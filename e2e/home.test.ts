@@ -133,42 +133,4 @@ describe('the home tab in Chromium', () => {
     expect((await sectionTitles(page)).filter((title) => title === 'Lanjutkan Menonton')).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
-
-  it("prints the time from the main page's first paint to the first row of films", async () => {
-    const page = await session.newPage();
-    await page.addInitScript(() => {
-      const marks: Record<string, number> = {};
-      (window as unknown as { homeMarks: Record<string, number> }).homeMarks = marks;
-      // Taken in the frame that first draws each: the callback runs right before that paint.
-      const markOnNextFrame = (name: string) => {
-        marks[name] = -1;
-        requestAnimationFrame(() => (marks[name] = performance.now()));
-      };
-      const observer = new MutationObserver(() => {
-        if (marks.mainPage === undefined && document.querySelector('[data-route="/MainPages"]')) markOnNextFrame('mainPage');
-        if (marks.firstRow === undefined && document.querySelector('[data-route="/MainPages"] section img')) {
-          markOnNextFrame('firstRow');
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    await openHome(page);
-    await page.waitForFunction(() => ((window as unknown as { homeMarks: Record<string, number> }).homeMarks.firstRow ?? 0) > 0);
-    const figure = await page.evaluate(() => {
-      const marks = (window as unknown as { homeMarks: Record<string, number> }).homeMarks;
-      const requests = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/') && entry.startTime >= marks.mainPage - 1 && (entry as PerformanceResourceTiming).responseEnd <= marks.firstRow)
-        .map((entry) => ({
-          path: new URL(entry.name).pathname,
-          at: entry.startTime - marks.mainPage,
-          ms: (entry as PerformanceResourceTiming).responseEnd - entry.startTime,
-        }));
-      return { ms: marks.firstRow - marks.mainPage, requests };
-    });
-    const requests = figure.requests.map((request) => `${request.path} ${request.ms.toFixed(1)} ms (sent at +${request.at.toFixed(1)} ms)`).join(', ');
-    console.log(`[figure] main page first paint to first home row of films: ${figure.ms.toFixed(1)} ms; catalogue requests it waited for: ${requests}`);
-    expect(figure.requests.length).toBeGreaterThan(0);
-  });
 });

@@ -27,8 +27,8 @@ async function selectedBottomTab(page: Page): Promise<number> {
 
 describe('the main page in Chromium', () => {
   it.each([
-    [2, 'SearchFragment', 'search'],
-    [3, 'MyFilesFragment', 'my-files'],
+    [2, 'Cari film favorite anda bersama kesayangan', 'search'],
+    [3, 'My List', 'my-files'],
     [4, 'Setting', 'more'],
   ])('goes back from tab %d (%s) to the home tab, which then asks before leaving', async (n, title, shot) => {
     const page = await session.newPage();

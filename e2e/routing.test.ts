@@ -48,8 +48,10 @@ describe('start-up and routing in Chromium', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Page not found' }).waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/');
+    // The app's own history listener runs first: a turn after the popstate it has answered it.
+    await page.evaluate(() => addEventListener('popstate', () => setTimeout(() => (document.body.dataset.popped = 'yes'), 0), { once: true }));
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.locator('body[data-popped="yes"]').waitFor({ state: 'attached' });
     expect(pathOf(page)).toBe('/');
     expect(await page.locator('[data-kind="page"][data-current="true"]').count()).toBe(1);
   });

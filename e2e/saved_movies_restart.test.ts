@@ -24,7 +24,7 @@ async function openFilm(context: BrowserContext, title: string): Promise<Page> {
   await page.waitForURL((url) => url.pathname === '/MainPages');
   const card = current(page).getByRole('button', { name: title }).first();
   await card.waitFor({ state: 'attached' });
-  await card.evaluate((element: HTMLElement) => element.click());
+  await card.click();
   await current(page).getByTestId('detail-page').getByText(title).first().waitFor();
   return page;
 }

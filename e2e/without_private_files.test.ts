@@ -31,7 +31,7 @@ describe('without a private file system', () => {
     await current.getByText('Sorotan').first().waitFor();
     const card = current.getByRole('button', { name: 'Langit Jingga' }).first();
     await card.waitFor({ state: 'attached' });
-    await card.evaluate((element: HTMLElement) => element.click());
+    await card.click();
     await current.getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();
     const choice = page.getByTestId('choices-format-video');
     await choice.waitFor();

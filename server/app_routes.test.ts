@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from './precompress.ts';
-import { APP_CONTENT_SECURITY_POLICY } from './security_headers.ts';
+import { BUILD_SETTINGS_FILE } from './build_settings_record.ts';
+import { appContentSecurityPolicy } from './security_headers.ts';
 import { rawRequest, useServer } from './testing_server.ts';
 
 const appDir = mkdtempSync(join(tmpdir(), 'zorva-app-'));
@@ -18,7 +19,26 @@ writeFileSync(join(appDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/s
 await precompressFolder(appDir);
 
 const server = useServer({ appDir });
-afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+/** The same app, built for a catalogue, images and videos on other hosts. */
+const elsewhereDir = mkdtempSync(join(tmpdir(), 'zorva-app-'));
+writeFileSync(join(elsewhereDir, 'index.html'), page);
+writeFileSync(
+  join(elsewhereDir, BUILD_SETTINGS_FILE),
+  JSON.stringify({ VITE_CATALOGUE_BASE_URL: 'https://api.example/v1/', VITE_IMAGE_HOSTS: 'https://img.example  https://*.posters.example', VITE_VIDEO_HOSTS: 'https://video.example https://x.example;script-src *', VITE_DYNAMIC_LINK_DOMAIN: 'https://share.example' }),
+);
+const elsewhere = useServer({ appDir: elsewhereDir });
+
+afterAll(() => {
+  rmSync(appDir, { recursive: true, force: true });
+  rmSync(elsewhereDir, { recursive: true, force: true });
+});
+
+const APP_CONTENT_SECURITY_POLICY = appContentSecurityPolicy({});
+
+function directivesOf(policy: string): Record<string, string[]> {
+  return Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+}
 
 const get = (path: string, headers: Record<string, string> = {}) => rawRequest(server().url, path, { headers });
 
@@ -43,13 +63,25 @@ describe('the app\'s page', () => {
   });
 
   it('allows exactly the CDN, the YouTube player and the app\'s own origin', () => {
-    const directives = Object.fromEntries(APP_CONTENT_SECURITY_POLICY.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+    const directives = directivesOf(APP_CONTENT_SECURITY_POLICY);
     expect(directives['script-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
     expect(directives['frame-src']).toEqual(['https://www.youtube-nocookie.com', 'https://www.youtube.com']);
     expect(directives['connect-src']).toEqual(["'self'", 'http://cdn.localhost:*']);
     expect(directives['media-src']).toEqual(["'self'", 'blob:', 'http://cdn.localhost:*']);
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives['worker-src']).toEqual(["'self'", 'blob:']);
+  });
+
+  it('follows the catalogue, image, video and short-link hosts that the build was made for, and nothing that ends a directive', async () => {
+    const directives = directivesOf((await rawRequest(elsewhere().url, '/')).headers['content-security-policy'] as string);
+    expect(directives['connect-src']).toEqual(["'self'", 'https://api.example', 'https://video.example', 'https://share.example']);
+    expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'https://img.example', 'https://*.posters.example']);
+    expect(directives['media-src']).toEqual(["'self'", 'blob:', 'https://api.example', 'https://video.example']);
+    expect(directives['script-src']).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
+  });
+
+  it('never hands out the record of the build settings', async () => {
+    expect((await rawRequest(elsewhere().url, `/${BUILD_SETTINGS_FILE}`)).status).toBe(404);
   });
 });
 

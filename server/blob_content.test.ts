@@ -17,6 +17,13 @@ describe('download test files', () => {
     expect(blobBytes(0, start, end).equals(blobBytes(0, 0, 70_010).subarray(start, end))).toBe(true);
   });
 
+  it('differ at every place a chunk of a power-of-two size could be misplaced to', () => {
+    const file = blobBytes(0, 0, 8 * 1024 * 1024);
+    for (const size of [64 * 1024, 1024 * 1024, 4 * 1024 * 1024]) {
+      expect(file.subarray(0, size).equals(file.subarray(size, 2 * size))).toBe(false);
+    }
+  });
+
   it('differ between revisions', () => {
     expect(blobBytes(1, 0, 64).equals(blobBytes(0, 0, 64))).toBe(false);
   });

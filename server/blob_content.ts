@@ -1,13 +1,40 @@
 import { Readable } from 'node:stream';
 
-const CHUNK = 64 * 1024;
+const CHUNK = 256 * 1024;
 
-/** The 32-bit word at a word position of a blob revision (a murmur3 finaliser of both). */
-function word(index: number, revision: number): number {
-  let h = (Math.imul(index, 0x9e3779b1) ^ Math.imul(revision + 1, 0x85ebca77)) >>> 0;
+/**
+ * The pattern that every download test file repeats. Its length is odd, so a
+ * chunk that a download writes at the wrong place (chunks are powers of two)
+ * never holds the bytes expected there.
+ */
+const PATTERN_BYTES = 1024 * 1024 + 13;
+
+/** The 32-bit word at a word position (a murmur3 finaliser). */
+function word(index: number): number {
+  let h = Math.imul(index, 0x9e3779b1) >>> 0;
   h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
   h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
   return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** The pattern twice over, so that any run of up to one pattern's length is one slice of it, with no copy. */
+const PATTERN_TWICE = (() => {
+  const words = Math.ceil(PATTERN_BYTES / 4);
+  const view = new DataView(new ArrayBuffer(words * 4));
+  for (let i = 0; i < words; i += 1) view.setUint32(i * 4, word(i), true);
+  const pattern = Buffer.from(view.buffer, 0, PATTERN_BYTES);
+  return Buffer.concat([pattern, pattern]);
+})();
+
+/** Where in the pattern a revision's file starts: each revision is the pattern shifted. */
+function shiftOf(revision: number): number {
+  return (revision * 104_729) % PATTERN_BYTES;
+}
+
+/** Bytes [start, start + length) of a revision, length at most one pattern: a slice of the shared pattern. */
+function slice(revision: number, start: number, length: number): Buffer {
+  const at = (start + shiftOf(revision)) % PATTERN_BYTES;
+  return PATTERN_TWICE.subarray(at, at + length);
 }
 
 /**
@@ -15,15 +42,12 @@ function word(index: number, revision: number): number {
  * position and the revision, so any range can be made on its own and checked.
  */
 export function blobBytes(revision: number, start: number, end: number): Buffer {
-  if (end <= start) return Buffer.alloc(0);
-  const first = Math.floor(start / 4);
-  const words = Math.ceil(end / 4) - first;
-  const view = new DataView(new ArrayBuffer(words * 4));
-  for (let i = 0; i < words; i += 1) view.setUint32(i * 4, word(first + i, revision), true);
-  return Buffer.from(view.buffer, start - first * 4, end - start);
+  const parts: Buffer[] = [];
+  for (let at = start; at < end; at += PATTERN_BYTES) parts.push(slice(revision, at, Math.min(PATTERN_BYTES, end - at)));
+  return Buffer.concat(parts);
 }
 
-/** Bytes start..end (inclusive) as a stream of 64 KiB chunks. */
+/** Bytes start..end (inclusive) as a stream of slices of the shared pattern: no work per byte. */
 export function blobStream(revision: number, start: number, end: number): Readable {
   let next = start;
   return new Readable({
@@ -32,9 +56,9 @@ export function blobStream(revision: number, start: number, end: number): Readab
         this.push(null);
         return;
       }
-      const stop = Math.min(end + 1, next + CHUNK);
-      this.push(blobBytes(revision, next, stop));
-      next = stop;
+      const length = Math.min(end + 1 - next, CHUNK);
+      this.push(slice(revision, next, length));
+      next += length;
     },
   });
 }

@@ -277,7 +277,7 @@ const EPISODE_PATH = /^(series\/[^/]+)\/s(\d{1,3})e(\d{1,3})$/;
 export function findEpisode(source: BaseSourceCatalogue, requestPath: string): Episode | null {
   const match = EPISODE_PATH.exec(requestPath);
   if (!match) return null;
-  const series = source.byPath.get(match[1] as string);
+  const series = source.byPath.get(match[1]);
   const season = Number(match[2]);
   const episode = Number(match[3]);
   if (!series?.isSerial || season < 1 || season > series.seasons || episode < 1 || episode > series.episodesPerSeason) return null;

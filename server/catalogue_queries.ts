@@ -68,7 +68,7 @@ export function relatedFilms(source: BaseSourceCatalogue, film: CatalogueFilm): 
   const related: CatalogueFilm[] = [];
   const count = source.films.length;
   for (let step = 1; step < count && related.length < RELATED_COUNT; step += 1) {
-    const other = source.films[(film.number + step) % count] as CatalogueFilm;
+    const other = source.films[(film.number + step) % count];
     if (!other.isSerial && other.genreSlugs.some((genre) => film.genreSlugs.includes(genre))) related.push(other);
   }
   return related;

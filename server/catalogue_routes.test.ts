@@ -69,7 +69,7 @@ describe('server menu', () => {
     expectShape(body.data, { address: 'string', version: 'integer', base_source: 'string', base_source_items: 'string[]', tab_category: 'object' });
     expect(body.data.base_source).toBe(key);
     expect(body.data.base_source_items).toEqual(['zovez_udur_21', 'layar_tancap_7', 'bioskop_kita_3']);
-    const tabs = Object.entries(body.data.tab_category) as [string, any[]][];
+    const tabs = Object.entries<any[]>(body.data.tab_category);
     expect(tabs.length).toBeGreaterThanOrEqual(2);
     expect(tabs.length).toBeLessThanOrEqual(4);
     for (const [, categories] of tabs) {
@@ -82,7 +82,7 @@ describe('server menu', () => {
 
   it('uses every category type, both layouts and one repeated title within a tab', async () => {
     const menus = await Promise.all(['zovez_udur_21', 'layar_tancap_7', 'bioskop_kita_3'].map((key) => getJson(api(`source?base_source=${key}`))));
-    const tabs = menus.flatMap(({ body }) => Object.values(body.data.tab_category) as any[][]);
+    const tabs = menus.flatMap(({ body }) => Object.values<any[]>(body.data.tab_category));
     const categories = tabs.flat();
     const types = new Set(categories.map((category) => category.type));
     for (const type of [0, 1, 2, -1]) expect(types.has(type)).toBe(true);
@@ -137,7 +137,7 @@ describe('sample data', () => {
     expect(all.some((film) => film.country.some((country: string) => country.includes(', ')))).toBe(true);
     expect(all.some((film) => film.genre.some((genre: string) => genre.includes(' / ')))).toBe(true);
     expect(all.some((film) => film.title.includes('/'))).toBe(true);
-    expect(all.some((film) => /[^\x00-\x7f]/.test(film.title))).toBe(true);
+    expect(all.some((film) => /[^\p{ASCII}]/u.test(film.title))).toBe(true);
     expect(all.some((film) => film.title.includes('<b>'))).toBe(true);
     expect(all.some((film) => film.trailer_link_video?.includes('='))).toBe(true);
     expect(all.some((film) => film.trailer_link_video && !film.trailer_link_video.includes('='))).toBe(true);
@@ -209,7 +209,7 @@ describe('filter menu and filtered lists', () => {
     expect(status).toBe(200);
     expect(body.code).toBe(200);
     const groups = ['base_source', 'arah_pengurutan', 'genre_1', 'genre_2', 'movie', 'negara', 'tahun', 'urut_berdasarkan'];
-    expectShape(body.data, Object.fromEntries(groups.map((group) => [group, group === 'base_source' ? 'string' : 'string[]'])) as Record<string, JsonType>);
+    expectShape(body.data, Object.fromEntries(groups.map((group) => [group, group === 'base_source' ? 'string' : 'string[]'])));
     for (const group of groups.slice(1)) expect(body.data[group].length % 2).toBe(0);
     expect(body.data.genre_1).toContain('sci-fi---fantasy');
   });

@@ -16,7 +16,7 @@ import { AnswerCache } from './answer_cache.ts';
 import { sendError } from './errors.ts';
 import { decodeOrNull, pageNumber, queryValue, rawPathAfter, requestedSource } from './request_inputs.ts';
 import { requestOrigin } from './request_origin.ts';
-import type { ServerContext } from './server.ts';
+import type { ServerContext } from './server_context.ts';
 import { detailWire, filterMenuAnswer, listAnswer, menuAnswerText } from './wire_format.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,4 +1,4 @@
-import { startServer } from './server.ts';
+import { DEFAULT_DATA_DIR, startServer } from './server.ts';
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -12,6 +12,8 @@ const server = await startServer({
   port: portFrom(process.env.PORT),
   dynamicLinkDomain: process.env.DYNAMIC_LINK_DOMAIN || undefined,
   trustProxy: process.env.TRUST_PROXY === '1',
+  dataDir: process.env.DATA_DIR || DEFAULT_DATA_DIR,
+  appOrigins: (process.env.APP_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
 });
 console.log(`Zorva Movie is running at ${server.url}`);
 

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { get as httpGet, type ClientRequest, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { blobBytes } from './blob_content.ts';
-import { MEDIA_DIR } from './media_routes.ts';
+import { MAX_BLOB_TRANSFERS, MEDIA_DIR } from './media_routes.ts';
 import { rawRequest, useServer } from './testing_server.ts';
 
 const server = useServer();
@@ -160,6 +161,34 @@ describe('download test files', () => {
     const answer = await get(`/media/blob/${2 ** 32}`, { range: `bytes=${2 ** 32 - 8}-` });
     expect(answer.headers['content-range']).toBe(`bytes ${2 ** 32 - 8}-${2 ** 32 - 1}/${2 ** 32}`);
     expect(answer.body.equals(blobBytes(0, 2 ** 32 - 8, 2 ** 32))).toBe(true);
+  });
+});
+
+/** A download of a 4 GiB test file that reads as fast as the server sends, until destroyed. */
+function streamBlob(url: string): Promise<{ request: ClientRequest; response: IncomingMessage }> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(`${url}/media/blob/${2 ** 32}`, (response) => {
+      response.on('data', () => undefined);
+      response.on('error', () => undefined);
+      resolve({ request, response });
+    });
+    request.on('error', reject);
+  });
+}
+
+describe('download test files under load', () => {
+  it('keep the catalogue answering while the most transfers at once stream, and refuse one more', async () => {
+    const streams = await Promise.all(Array.from({ length: MAX_BLOB_TRANSFERS }, () => streamBlob(server().url)));
+    try {
+      expect(streams.map(({ response }) => response.statusCode)).toEqual(Array(MAX_BLOB_TRANSFERS).fill(200));
+      const catalogue = await Promise.all(Array.from({ length: 5 }, () => get('/api/v1/movie/category/semua-film/1?base_source=zovez_udur_21')));
+      expect(catalogue.map((answer) => answer.status)).toEqual(Array(5).fill(200));
+      const refused = await get('/media/blob/1000');
+      expect([refused.status, refused.headers['retry-after']]).toEqual([503, '1']);
+    } finally {
+      for (const { request } of streams) request.destroy();
+    }
+    await expect.poll(async () => (await get('/media/blob/1000')).status).toBe(200);
   });
 });
 

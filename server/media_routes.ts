@@ -8,7 +8,7 @@ import { sendError } from './errors.ts';
 import { posterSvg } from './poster_svg.ts';
 import { MEDIA_CORS_HEADERS, matchesNoneMatch, sendPreflight, sendRanged, type RangedEntity } from './ranged_reply.ts';
 import { decodeOrNull, rawPathAfter } from './request_inputs.ts';
-import type { ServerContext } from './server.ts';
+import type { ServerContext } from './server_context.ts';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -17,6 +17,9 @@ export const CDN_CLIP = 'video/sample_720p.mp4';
 
 /** Download test files may be this large (4 GiB). */
 export const MAX_BLOB_BYTES = 2 ** 32;
+
+/** Test-file transfers at once; more would crowd out the catalogue's answers on the server's one thread. */
+export const MAX_BLOB_TRANSFERS = 16;
 
 const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
@@ -112,6 +115,7 @@ function sendPoster(request: FastifyRequest, reply: FastifyReply): FastifyReply 
 /** Sample video (MP4 qualities, HLS), the CDN's copies, download test files and posters. */
 export function registerMediaRoutes(app: FastifyInstance, context: ServerContext, mediaDir = MEDIA_DIR): void {
   const files = indexMedia(mediaDir);
+  let blobTransfers = 0;
 
   app.options('/media/*', sendPreflight);
   app.options('/posters/*', sendPreflight);
@@ -121,6 +125,12 @@ export function registerMediaRoutes(app: FastifyInstance, context: ServerContext
     const revision = (request.query as Record<string, unknown>).rev ?? '0';
     if (!/^\d{1,10}$/.test(bytes ?? '') || Number(bytes) > MAX_BLOB_BYTES) return sendError(reply, 404, 'Blob sizes run from 0 to 4 GiB');
     if (typeof revision !== 'string' || !/^\d{1,6}$/.test(revision)) return sendError(reply, 400, 'rev must be a whole number');
+    if (blobTransfers >= MAX_BLOB_TRANSFERS) {
+      reply.header('retry-after', '1');
+      return sendError(reply, 503, `At most ${MAX_BLOB_TRANSFERS} test files are sent at once`);
+    }
+    blobTransfers += 1;
+    reply.raw.once('close', () => (blobTransfers -= 1));
     return sendRanged(request, reply, blobEntity(Number(bytes), Number(revision)), context.faults);
   });
 

@@ -1,11 +1,38 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { startServer, type ServerOptions } from './server.ts';
+import { LINKS_PER_MINUTE } from './short_links.ts';
 import { getJson, rawRequest, useServer } from './testing_server.ts';
 
 const ownServer = useServer();
 const configured = useServer({ dynamicLinkDomain: 'https://zorva.example' });
+const behindProxy = useServer({ trustProxy: true, dynamicLinkDomain: 'https://zorva.example' });
+const small = useServer({ maxShortLinks: 2 });
+const servedElsewhere = useServer({ appOrigins: ['https://app.example'] });
 
-function shorten(base: string, body: string) {
-  return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+function shorten(base: string, body: string, headers: Record<string, string> = {}) {
+  return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+}
+
+const linkOn = (base: string) => JSON.stringify({ long_link: `${base}/MainPages?movie={}` });
+
+/** The reference server as `npm start` runs it, in a child process on a free port; resolves with its address. */
+function runServerProcess(dataDir: string): Promise<{ url: string; kill(): Promise<void> }> {
+  const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: '0', DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => {
+      const url = /running at (http:\S+)/.exec(text)?.[1];
+      if (url) resolve({ url, kill: () => (child.kill('SIGKILL'), exited) });
+    });
+  });
 }
 
 const film = '{"percent":0.0,"title":"Café Ombak","movie_request_detail":"film/cafe-ombak","base_source":"zovez_udur_21"}';
@@ -47,6 +74,19 @@ describe('short links', () => {
     expect(answers.map((answer) => answer.status)).toEqual([400, 400]);
   });
 
+  it('refuses to trust a proxy without a fixed link domain, since forwarded hosts are the client\'s own text', async () => {
+    await expect(startServer({ port: 0, appDir: null, trustProxy: true })).rejects.toThrow(/DYNAMIC_LINK_DOMAIN/);
+  });
+
+  it('behind a proxy refuses a long link on the host that a client\'s X-Forwarded-Host names', async () => {
+    const answer = await rawRequest(behindProxy().url, '/api/v1/links', {
+      method: 'POST',
+      headers: { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http', 'content-type': 'application/json' },
+      body: JSON.stringify({ long_link: 'http://evil.example/phish' }),
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it.each(['localhost', '127.0.0.1'])('shortens a link on this server reached as %s', async (name) => {
     const port = new URL(ownServer().url).port;
     const answer = await shorten(`http://${name}:${port}`, JSON.stringify({ long_link: `http://${name}:${port}/MainPages?movie={}` }));
@@ -65,6 +105,62 @@ describe('short links', () => {
     const answer = await shorten(ownServer().url, body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ code: status, error: expect.any(String), message: expect.any(String) });
+  });
+
+  it('keeps its links across a kill -9 and a restart on the same data folder', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'zorva-links-'));
+    try {
+      const first = await runServerProcess(dataDir);
+      const made = await shorten(first.url, linkOn(first.url));
+      await first.kill();
+      const second = await runServerProcess(dataDir);
+      try {
+        const redirect = await rawRequest(second.url, new URL(made.body.short_link).pathname);
+        expect([redirect.status, redirect.headers.location]).toEqual([302, `${first.url}/MainPages?movie={}`]);
+      } finally {
+        await second.kill();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  it('refuses new links once full, with a clear error, and keeps every earlier one', async () => {
+    const made = [await shorten(small().url, linkOn(small().url)), await shorten(small().url, linkOn(small().url))];
+    const refused = await shorten(small().url, linkOn(small().url));
+    expect([refused.status, refused.body.message]).toEqual([507, expect.stringContaining('full')]);
+    for (const { body } of made) expect((await rawRequest(small().url, new URL(body.short_link).pathname)).status).toBe(302);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example', 403, false],
+    ['the app served elsewhere', 'https://app.example', 200, true],
+    ['this server', 'own', 200, true],
+  ])('answers a page of %s with %s', async (_case, pageOrigin, status, readable) => {
+    const origin = pageOrigin === 'own' ? servedElsewhere().url : pageOrigin;
+    const answer = await rawRequest(servedElsewhere().url, '/api/v1/links', {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/json' },
+      body: linkOn(servedElsewhere().url),
+    });
+    expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([status, readable ? origin : undefined]);
+  });
+
+  it.each<[string, ServerOptions, (i: number) => Record<string, string>]>([
+    ['directly', {}, () => ({})],
+    // The proxy appends the client's address; the entries before it are whatever the client sent.
+    ['behind a proxy, whatever the client claims to forward', { trustProxy: true, dynamicLinkDomain: 'http://127.0.0.1' }, (i: number) => ({ 'x-forwarded-for': `10.0.0.${i}, 192.0.2.7` })],
+  ])(`answers a client's new links beyond ${LINKS_PER_MINUTE} a minute with 429 %s`, async (_case, options, forwarded) => {
+    const server = await startServer({ port: 0, appDir: null, ...options });
+    const linkBase = options.dynamicLinkDomain ?? server.url;
+    try {
+      const answers = await Promise.all(Array.from({ length: LINKS_PER_MINUTE + 1 }, (_, i) => shorten(server.url, linkOn(linkBase), forwarded(i))));
+      const statuses = answers.map((answer) => answer.status).sort();
+      expect(statuses).toEqual([...Array(LINKS_PER_MINUTE).fill(200), 429]);
+      expect(answers.find((answer) => answer.status === 429)?.body).toEqual({ code: 429, error: 'Too Many Requests', message: expect.any(String) });
+    } finally {
+      await server.close();
+    }
   });
 
   it.each(['/l/AAAAAAAAAA', '/l/short', '/l/..%2F..%2Fetc'])('answers 404 for the unknown code %s', async (path) => {

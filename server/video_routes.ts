@@ -11,7 +11,7 @@ import { sendError } from './errors.ts';
 import { sendPreflight } from './ranged_reply.ts';
 import { decodeOrNull, rawPathAfter, requestedSource } from './request_inputs.ts';
 import { originPort, requestOrigin } from './request_origin.ts';
-import type { ServerContext } from './server.ts';
+import type { ServerContext } from './server_context.ts';
 
 const TOKEN_PREFIX = '/api/v1/movie/video-token/';
 const SOURCES_PREFIX = '/api/v1/movie/video-source/';

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { StartupFailureScreen } from './app/startup_failure_screen';
 import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
+import { ApiClient } from './module_app/service/api_client';
 import { BoxLockedError } from './platform/box_store/box_lock';
 import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
@@ -11,6 +12,7 @@ import { DownloadTaskFactory } from './presentations/ui/my_lits/downloads/zorva_
 
 /** The start-up sequence: every step finishes before the next one starts. */
 export async function main(): Promise<void> {
+  ApiClient.bindCatalogueSession();
   const root = await ensureUiBinding();
   await initBoxStore();
   try {

@@ -17,7 +17,7 @@ function makeNavigator(options: { registry?: InstanceRegistry; observers?: Navig
     observers: options.observers,
     registry: options.registry ?? null,
   });
-  navigator.push(page('/root'));
+  void navigator.push(page('/root'));
   return { navigator, generated };
 }
 
@@ -56,8 +56,8 @@ describe('push and pop', () => {
   it('replaces a route below the top in place', () => {
     const { navigator } = makeNavigator();
     const first = navigator.routes[0];
-    navigator.push(page('/top'));
-    navigator.replace(first, page('/MainPages'));
+    void navigator.push(page('/top'));
+    void navigator.replace(first, page('/MainPages'));
     expect(names(navigator)).toEqual(['/MainPages', '/top']);
   });
 
@@ -65,7 +65,7 @@ describe('push and pop', () => {
     const { navigator } = makeNavigator();
     const middle = page('/middle');
     const settled = navigator.push(middle);
-    navigator.push(page('/top'));
+    void navigator.push(page('/top'));
     navigator.removeRoute(middle, 'gone');
     await expect(settled).resolves.toBe('gone');
     expect(names(navigator)).toEqual(['/root', '/top']);
@@ -82,7 +82,7 @@ describe('maybePop', () => {
   ])('with %s', async (_case, interceptors, after) => {
     const { navigator } = makeNavigator();
     const route = page('/page');
-    navigator.push(route);
+    void navigator.push(route);
     for (const interceptor of interceptors) route.addBackInterceptor(interceptor);
     await expect(navigator.maybePop()).resolves.toBe(true);
     expect(names(navigator)).toEqual(after);
@@ -91,10 +91,10 @@ describe('maybePop', () => {
   it('consults only the top route, so a dialog over a page answers for itself', async () => {
     const { navigator } = makeNavigator();
     const below = page('/page');
-    navigator.push(below);
+    void navigator.push(below);
     const consume = vi.fn(() => true);
     below.addBackInterceptor(consume);
-    navigator.push(new DialogRoute(() => null));
+    void navigator.push(new DialogRoute(() => null));
     await navigator.maybePop();
     expect(consume).not.toHaveBeenCalled();
     expect(navigator.currentRoute).toBe(below);
@@ -108,7 +108,7 @@ describe('maybePop', () => {
   it('stops interceptors once removed', async () => {
     const { navigator } = makeNavigator();
     const route = page('/page');
-    navigator.push(route);
+    void navigator.push(route);
     const remove = route.addBackInterceptor(() => true);
     remove();
     await navigator.maybePop();
@@ -125,7 +125,7 @@ describe('observers', () => {
       didReplace: (next, old) => events.push(`replace ${old.settings.name} by ${next.settings.name}`),
     };
     const { navigator } = makeNavigator({ observers: [observer] });
-    navigator.push(new DialogRoute(() => null));
+    void navigator.push(new DialogRoute(() => null));
     navigator.pop();
     void navigator.pushReplacementNamed('/MainPages');
     expect(events).toEqual(['push page over undefined', 'push dialog over /root', 'pop dialog to /root', 'replace /root by /MainPages']);
@@ -143,9 +143,9 @@ describe('instances owned by routes', () => {
   it('removes what a page registered when it is popped, not while it is covered', () => {
     const registry = new InstanceRegistry();
     const { navigator } = makeNavigator({ registry });
-    navigator.push(page('/page'));
+    void navigator.push(page('/page'));
     const model = registry.put(new PageModel(), { owner: navigator.currentPage! });
-    navigator.push(page('/over'));
+    void navigator.push(page('/over'));
     navigator.pop();
     expect(registry.isRegistered(PageModel)).toBe(true);
     navigator.pop();
@@ -164,9 +164,9 @@ describe('instances owned by routes', () => {
   it('keeps what the page below a dialog registered when the dialog closes', () => {
     const registry = new InstanceRegistry();
     const { navigator } = makeNavigator({ registry });
-    navigator.push(page('/page'));
+    void navigator.push(page('/page'));
     const below = navigator.currentPage!;
-    navigator.push(new DialogRoute(() => null));
+    void navigator.push(new DialogRoute(() => null));
     registry.put(new PageModel(), { owner: below });
     navigator.pop();
     expect(registry.isRegistered(PageModel)).toBe(true);

@@ -88,7 +88,7 @@ describe('dialog routes', () => {
     const events: string[] = [];
     const navigator = await mount({ observers: [observer], history: false });
     act(() => {
-      navigator.push(new PageRoute(() => <Subscriber observer={observer} events={events} />, { name: '/page' }));
+      void navigator.push(new PageRoute(() => <Subscriber observer={observer} events={events} />, { name: '/page' }));
     });
     let result: Promise<unknown> = Promise.resolve();
     act(() => {

@@ -34,7 +34,7 @@ export function NavigatorView(props: NavigatorViewProps) {
       observers: props.observers,
       registry: props.registry,
     });
-    for (const route of props.initialRoutes()) made.push(route);
+    for (const route of props.initialRoutes()) void made.push(route);
     return made;
   });
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
@@ -44,7 +44,7 @@ export function NavigatorView(props: NavigatorViewProps) {
   const baseUrl = historyOption === false ? null : (historyOption.baseUrl ?? '/');
   useEffect(() => {
     navigator.attachView({ animate: transitionMs > 0 });
-    if (navigatorKey) navigatorKey.currentState = navigator;
+    if (navigatorKey) navigatorKey.currentState = navigator; // eslint-disable-line react-hooks/immutability -- the key is the caller's holder for this navigator, filled on mount
     if (root) setRootNavigator(navigator);
     return () => {
       if (navigatorKey?.currentState === navigator) navigatorKey.currentState = null;

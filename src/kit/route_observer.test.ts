@@ -7,7 +7,7 @@ function setUp() {
   const observer = new RouteObserver();
   const navigator = new Navigator({ onGenerateRoute: (s) => new PageRoute(() => null, s), observers: [observer], registry: null });
   const home = new PageRoute(() => null, { name: '/home' });
-  navigator.push(home);
+  void navigator.push(home);
   const events: string[] = [];
   const aware = (label: string): RouteAware => ({
     didPush: () => events.push(`${label}.didPush`),
@@ -34,7 +34,7 @@ describe('route observer', () => {
     const { observer, navigator, home, events, aware } = setUp();
     observer.subscribe(aware('home'), home);
     const above = makeRoute();
-    navigator.push(above);
+    void navigator.push(above);
     observer.subscribe(aware('above'), above);
     navigator.pop();
     expect(events).toEqual(['home.didPush', 'home.didPushNext', 'above.didPush', 'above.didPop', 'home.didPopNext']);
@@ -44,10 +44,10 @@ describe('route observer', () => {
     const { observer, navigator, home, events, aware } = setUp();
     observer.subscribe(aware('home'), home);
     const middle = new PageRoute(() => null);
-    navigator.push(middle);
+    void navigator.push(middle);
     observer.subscribe(aware('middle'), middle);
     events.length = 0;
-    navigator.push(new DialogRoute(() => null));
+    void navigator.push(new DialogRoute(() => null));
     navigator.pop();
     expect(events).toEqual(['middle.didPushNext', 'middle.didPopNext']);
   });
@@ -57,7 +57,7 @@ describe('route observer', () => {
     const subscriber = aware('home');
     observer.subscribe(subscriber, home);
     observer.unsubscribe(subscriber);
-    navigator.push(new DialogRoute(() => null));
+    void navigator.push(new DialogRoute(() => null));
     expect(events).toEqual(['home.didPush']);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SwipeRow } from './swipe_row';
 
@@ -57,5 +57,53 @@ describe('swipe row', () => {
     expect(content.style.transform).toBe('translateX(0px)');
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the action without a swipe', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on a long press, and the press is no tap on the row', () => {
+    vi.useFakeTimers();
+    const { onTap, row, content } = setUp();
+    fireEvent.pointerDown(content, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    void act(() => vi.advanceTimersByTime(499));
+    expect(content.style.transform).toBe('translateX(0px)');
+    void act(() => vi.advanceTimersByTime(1));
+    fireEvent.pointerUp(content, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.click(row);
+    expect(content.style.transform).toBe('translateX(-88px)');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('does not open when the press moves or ends early', () => {
+    vi.useFakeTimers();
+    const { content } = setUp();
+    fireEvent.pointerDown(content, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(content, { pointerId: 1, clientX: 10, clientY: 40 });
+    void act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(content, { pointerId: 1, clientX: 10, clientY: 40 });
+    fireEvent.pointerDown(content, { pointerId: 2, button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(content, { pointerId: 2, clientX: 10, clientY: 10 });
+    void act(() => vi.advanceTimersByTime(600));
+    expect(content.style.transform).toBe('translateX(0px)');
+  });
+
+  it('opens on a right click', () => {
+    const { content } = setUp();
+    fireEvent.contextMenu(content);
+    expect(content.style.transform).toBe('translateX(-88px)');
+  });
+
+  it('slides into view while the keyboard focus is on it, and Enter deletes', () => {
+    const { onDelete, content } = setUp();
+    const action = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.focus(action);
+    expect(content.style.transform).toBe('translateX(-88px)');
+    fireEvent.blur(action);
+    expect(content.style.transform).toBe('translateX(0px)');
+    fireEvent.focus(action);
+    fireEvent.click(action);
+    expect(onDelete).toHaveBeenCalledTimes(1);
   });
 });

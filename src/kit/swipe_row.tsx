@@ -1,5 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Trash } from 'lucide-react';
 import styles from './swipe_row.module.css';
 
 export interface SwipeRowProps {
@@ -12,19 +12,39 @@ export interface SwipeRowProps {
 }
 
 const SLOP = 8;
+/** A press held this long without moving reveals the action, for pointers that cannot swipe. */
+const LONG_PRESS_MS = 500;
 
-/** A list row that slides left on a horizontal drag to reveal one "Delete" action. */
+/**
+ * A list row that slides left on a horizontal drag to reveal one "Delete"
+ * action. Without a swipe the action is reached by a long press, a right
+ * click, or the keyboard: tabbing onto the action slides it into view.
+ */
 export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 88 }: SwipeRowProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const gesture = useRef<{ id: number; x: number; y: number; base: number; axis: 'x' | 'y' | null } | null>(null);
   const swiped = useRef(false);
+  const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = offset !== 0 && !dragging;
+
+  const cancelLongPress = () => {
+    if (longPress.current) clearTimeout(longPress.current);
+    longPress.current = null;
+  };
+  useEffect(() => cancelLongPress, []);
+  const reveal = () => {
+    // The click that ends the press must not count as a tap on the row.
+    swiped.current = true;
+    setOffset(-actionWidth);
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     swiped.current = false;
     if (event.button !== 0) return;
     gesture.current = { id: event.pointerId, x: event.clientX, y: event.clientY, base: offset, axis: null };
+    cancelLongPress();
+    if (offset === 0) longPress.current = setTimeout(reveal, LONG_PRESS_MS);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -39,6 +59,7 @@ export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 8
         setDragging(true);
         event.currentTarget.setPointerCapture?.(event.pointerId);
       }
+      if (g.axis !== null) cancelLongPress();
     }
     if (g.axis !== 'x') return;
     event.preventDefault();
@@ -48,6 +69,7 @@ export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 8
     const g = gesture.current;
     if (!g || g.id !== event.pointerId) return;
     gesture.current = null;
+    cancelLongPress();
     if (g.axis !== 'x') return;
     setDragging(false);
     setOffset((current) => (current < -actionWidth / 2 ? -actionWidth : 0));
@@ -55,20 +77,6 @@ export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 8
 
   return (
     <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.action}
-        style={{ width: actionWidth }}
-        tabIndex={open ? 0 : -1}
-        aria-hidden={!open}
-        onClick={() => {
-          setOffset(0);
-          onDelete();
-        }}
-      >
-        <Trash2 size={20} aria-hidden />
-        <span>{label}</span>
-      </button>
       <div
         className={styles.content}
         data-dragging={String(dragging)}
@@ -77,8 +85,13 @@ export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 8
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          cancelLongPress();
+          reveal();
+        }}
         onClickCapture={(event) => {
-          // A drag, or a tap that closes the open action, is not a tap on the row.
+          // A drag, a long press, or a tap that closes the open action, is not a tap on the row.
           if (!swiped.current && offset === 0) return;
           event.stopPropagation();
           if (!swiped.current) setOffset(0);
@@ -87,6 +100,21 @@ export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 8
       >
         {children}
       </div>
+      <button
+        type="button"
+        className={styles.action}
+        data-open={String(open)}
+        style={{ width: actionWidth }}
+        onFocus={() => setOffset(-actionWidth)}
+        onBlur={() => setOffset(0)}
+        onClick={() => {
+          setOffset(0);
+          onDelete();
+        }}
+      >
+        <Trash size={20} aria-hidden />
+        <span>{label}</span>
+      </button>
     </div>
   );
 }

@@ -13,7 +13,7 @@ export function useRegistered<T extends object>(owner: Route, make: () => T): T 
   const [made] = useState(make);
   const [registered, setRegistered] = useState(made);
   useEffect(() => {
-    setRegistered(registry.put(made, { owner }));
+    setRegistered(registry.put(made, { owner })); // eslint-disable-line react-hooks/set-state-in-effect -- registering runs `onInit`, which must not run during a render
   }, [made, owner]);
   return registered;
 }

@@ -60,7 +60,7 @@ export class BrowserFilePort implements FilePort {
     const id = this.nextId++;
     const request = { id, op, ...args } as FileRequest;
     return new Promise<FileValue<K>>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve, reject });
       this.startedWorker().postMessage(request, transfer);
     });
   }

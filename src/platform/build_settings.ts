@@ -32,6 +32,19 @@ export function dynamicLinkDomain(): string {
   return (env('VITE_DYNAMIC_LINK_DOMAIN') || pageOrigin()).replace(/\/+$/, '');
 }
 
+let catalogueTimeoutOverride: number | null = null;
+
+/** How long a catalogue request may wait for its whole answer before it fails. */
+export function catalogueRequestTimeoutMs(): number {
+  const value = catalogueTimeoutOverride ?? Number(env('VITE_CATALOGUE_TIMEOUT_MS') || '20000');
+  return Number.isFinite(value) && value > 0 ? value : 20000;
+}
+
+/** Tests in Node wait less than a user would. */
+export function setCatalogueRequestTimeoutForTests(milliseconds: number | null): void {
+  catalogueTimeoutOverride = milliseconds;
+}
+
 /**
  * Where long links are sent to be made short: the dynamic-link domain's own
  * service (the reference server's) unless set; "off" shares long links.

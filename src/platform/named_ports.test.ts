@@ -79,7 +79,12 @@ describe('delivery', () => {
     port.sendPort.send('queued');
     port.close();
     port.sendPort.send('late');
-    await nextTurn();
+    // A port opened after the close gets its message in a later turn: by then 'late' had its chance.
+    const witness = receivePort();
+    const witnessed: unknown[] = [];
+    witness.listen((message) => witnessed.push(message));
+    witness.sendPort.send('after');
+    await delivered(() => expect(witnessed).toEqual(['after']));
     expect(received).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FilePort, RandomAccessFile } from './file_port';
 import { NodeFilePort } from './node_file_port';
 import { PreferenceStore } from './preference_store';
+import { FailingWritesFilePort, type WriteFailure } from './test_support/failing_writes_file_port';
 
 const mainFile = '/documents/preferences.json';
 const backupFile = '/documents/preferences.json.bak';
@@ -73,6 +74,35 @@ describe('saving', () => {
     const store = await PreferenceStore.open(failing(fails));
     await expect(store.write('movies', ['new', 'entries'])).rejects.toMatchObject({ name: 'PreferenceStoreError' });
     expect(JSON.parse(await readFile(native(mainFile), 'utf8'))).toEqual({ movies: ['old'] });
+  });
+
+  it.each<[string, WriteFailure, (store: PreferenceStore) => Promise<void>]>([
+    ['a write on a full quota', 'quota', (store) => store.write('movies', ['new'])],
+    ['a write torn half way', 'torn', (store) => store.write('movies', ['new'])],
+    ['a removal on a full quota', 'quota', (store) => store.remove('movies')],
+  ])('after %s the value read is the stored one, and the next save does not store it', async (_case, failure, change) => {
+    await (await PreferenceStore.open(files)).write('movies', ['old']);
+    const port = new FailingWritesFilePort(files);
+    const store = await PreferenceStore.open(port);
+    port.failure = failure;
+    await expect(change(store)).rejects.toMatchObject({ name: 'PreferenceStoreError' });
+    expect(store.read('movies')).toEqual(['old']);
+    port.failure = null;
+    await store.write('other', 1);
+    expect(JSON.parse(await readFile(native(mainFile), 'utf8'))).toEqual({ movies: ['old'], other: 1 });
+  });
+
+  it('keeps a later write of the same key when an earlier save fails', async () => {
+    const port = new FailingWritesFilePort(files);
+    const store = await PreferenceStore.open(port);
+    await store.write('movies', ['old']);
+    port.failure = 'quota';
+    const failed = store.write('movies', ['first']);
+    const later = store.write('movies', ['second']);
+    port.failure = null;
+    await failed.catch(() => undefined);
+    await later;
+    expect(store.read('movies')).toEqual(['second']);
   });
 
   it('runs overlapping saves one after the other, the last values winning', async () => {

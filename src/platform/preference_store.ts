@@ -12,15 +12,20 @@ export class PreferenceStoreError extends Error {
  * A key-value store kept as one JSON object in the documents folder. Every
  * save replaces the file atomically and keeps a backup copy beside it, so a
  * torn or damaged file falls back to the backup instead of losing all keys.
+ * A change whose save fails is undone, so what it reads is what is stored.
  */
 export class PreferenceStore {
   private saving: Promise<void> = Promise.resolve();
+  /** The values as the file holds them: as loaded, then as last saved. */
+  private stored: Values;
 
   private constructor(
     private readonly files: FilePort,
     private readonly path: string,
     private readonly values: Values,
-  ) {}
+  ) {
+    this.stored = structuredClone(values);
+  }
 
   /** Loads the container's file (or its backup); a container without either starts empty. */
   static async open(files: FilePort, container = 'preferences'): Promise<PreferenceStore> {
@@ -45,13 +50,21 @@ export class PreferenceStore {
   async write(key: string, value: unknown): Promise<void> {
     const json = JSON.stringify(value);
     if (json === undefined) throw new TypeError(`The value for "${key}" has no JSON form`);
-    this.values[key] = JSON.parse(json);
-    return this.save();
+    const written: unknown = JSON.parse(json);
+    this.values[key] = written;
+    await this.save().catch((error: unknown) => {
+      // A later change of the key is its own save's to keep or undo.
+      if (this.values[key] === written) this.restore(key);
+      throw error;
+    });
   }
 
   async remove(key: string): Promise<void> {
     delete this.values[key];
-    return this.save();
+    await this.save().catch((error: unknown) => {
+      if (!this.has(key)) this.restore(key);
+      throw error;
+    });
   }
 
   /**
@@ -72,6 +85,12 @@ export class PreferenceStore {
     } catch (error) {
       throw new PreferenceStoreError(`Could not save ${this.path}`, { cause: error });
     }
+    this.stored = JSON.parse(text) as Values;
+  }
+
+  private restore(key: string): void {
+    if (Object.hasOwn(this.stored, key)) this.values[key] = structuredClone(this.stored[key]);
+    else delete this.values[key];
   }
 }
 

@@ -50,9 +50,15 @@ describe('"movies"', () => {
     expect(await StoragePreference.init().read()).toBeNull();
   });
 
-  it('lets a stored value that is not a list of texts reach the caller', async () => {
+  it('hands over items that are not texts as stored', async () => {
     await files.mkdir('/documents');
-    await writeFile(storeFile(), JSON.stringify({ movies: [1, 2] }));
+    await writeFile(storeFile(), JSON.stringify({ movies: ['{"a":1}', 42] }));
+    expect(await StoragePreference.init().read()).toEqual(['{"a":1}', 42]);
+  });
+
+  it('lets a stored value that is not a list reach the caller', async () => {
+    await files.mkdir('/documents');
+    await writeFile(storeFile(), JSON.stringify({ movies: { a: 1 } }));
     await expect(StoragePreference.init().read()).rejects.toBeInstanceOf(TypeError);
   });
 });

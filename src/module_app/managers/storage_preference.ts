@@ -24,18 +24,20 @@ export class StoragePreference {
     StoragePreference.instance = null;
   }
 
-  /** The stored list of texts, or null when the key is absent or the store failed. */
-  async read(): Promise<string[] | null> {
+  /**
+   * The stored list, or null when the key is absent or the store failed. Its
+   * items are texts as this app writes them; any other item is handed over as
+   * stored, for the reader to skip.
+   */
+  async read(): Promise<readonly unknown[] | null> {
     const value = await absorbed(async () => (await this.store()).read(moviesKey), null);
     if (value === null || value === undefined) return null;
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-      throw new TypeError(`"${moviesKey}" does not hold a list of texts`);
-    }
-    return value;
+    if (!Array.isArray(value)) throw new TypeError(`"${moviesKey}" does not hold a list`);
+    return value as readonly unknown[];
   }
 
   /** Stores the list and saves it to the file; true, or null when the store failed. */
-  write(value: string[]): Promise<true | null> {
+  write(value: readonly unknown[]): Promise<true | null> {
     return absorbed(async () => {
       await (await this.store()).write(moviesKey, value);
       return true as const;

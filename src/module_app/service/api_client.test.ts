@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultBaseSource } from '../movie/domain/entities/catalogue_session';
 import { AppErrorTypes } from '../movie/domain/entities/failures';
 import { Params, requestWithOwnBaseSource } from '../movie/domain/entities/params';
-import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { setCatalogueBaseUrlForTests, setCatalogueRequestTimeoutForTests } from '../../platform/build_settings';
 import { ApiClient, isSuccessStatus } from './api_client';
 import { Endpoints } from './endpoints';
 
@@ -24,13 +24,25 @@ const routes: Record<string, Handler> = {
     res.setHeader('content-type', 'application/json; charset=iso-8859-1');
     res.end(Buffer.from('"caf\xe9"', 'latin1'));
   },
-  '/hold': () => undefined, // answers never: the test aborts it
+  '/hold': () => holdArrived(), // answers never: the test aborts it
+  '/stall-body': (_, __, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+    res.write('{"ok":');
+  },
 };
+
+/** Called when a "/hold" request has reached the server. */
+let holdArrived: () => void = () => undefined;
+
+function nextHold(): Promise<void> {
+  return new Promise((resolve) => (holdArrived = resolve));
+}
 
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
+  ApiClient.bindCatalogueSession();
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
@@ -140,10 +152,27 @@ describe('the exchange', () => {
   });
 });
 
+describe('a server that does not answer in time', () => {
+  afterEach(() => {
+    setCatalogueRequestTimeoutForTests(null);
+  });
+
+  it.each([
+    ['no answer at all', '/hold'],
+    ['an answer whose body stalls', '/stall-body'],
+  ])('gives a network failure for %s, and the next request on the same client works', async (_case, path) => {
+    setCatalogueRequestTimeoutForTests(300);
+    const result = await ApiClient.instance().get(at(path));
+    expect(result.fold((f) => f.type, () => null)).toBe(AppErrorTypes.network);
+    expect((await ApiClient.instance().get(at('/status/200'))).isRight).toBe(true);
+  });
+});
+
 describe('client lifecycle', () => {
   it('resetClients aborts a request in flight with the closed-client error', async () => {
+    const arrived = nextHold();
     const pending = ApiClient.instance().get(at('/hold'));
-    await new Promise((done) => setTimeout(done, 50));
+    await arrived;
     ApiClient.resetClients();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     expect((await ApiClient.instance().get(at('/status/200'))).isRight).toBe(true);
@@ -152,8 +181,9 @@ describe('client lifecycle', () => {
   it('close() aborts its own requests and the next instance keeps the base source', async () => {
     ApiClient.setBaseSurce('second_source');
     const closing = ApiClient.instance();
+    const arrived = nextHold();
     const pending = closing.get(at('/hold'));
-    await new Promise((done) => setTimeout(done, 50));
+    await arrived;
     closing.close();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     expect(ApiClient.instance()).not.toBe(closing);

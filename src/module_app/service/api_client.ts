@@ -5,7 +5,7 @@ import { OrderedJson } from '../movie/domain/entities/ordered_json';
 import { Params } from '../movie/domain/entities/params';
 import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
 import { Endpoints } from './endpoints';
-import { HttpClient, isSocketLevelError } from './http_client';
+import { HttpClient, isSocketLevelError, isTimeoutError } from './http_client';
 import { deleteMenuCache, readMenuCacheText, writeMenuCache } from './menu_cache';
 
 const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
@@ -47,6 +47,18 @@ export class ApiClient {
   static instance(): ApiClient {
     current ??= new ApiClient(defaultBaseSource);
     return current;
+  }
+
+  /** Start-up: the domain's values read the current base source and server list from the client from now on. */
+  static bindCatalogueSession(): void {
+    bindCatalogueSession({
+      get baseSource() {
+        return ApiClient.getBaseSource;
+      },
+      get baseSourceList() {
+        return ApiClient.instance().baseSourceList;
+      },
+    });
   }
 
   /** Replaces the process-wide instance by a fresh one on the current base source. */
@@ -109,7 +121,8 @@ export class ApiClient {
     try {
       response = await this.client.send(uri, init);
     } catch (error) {
-      if (isSocketLevelError(error)) return left(new Failures(AppErrorTypes.network));
+      // A server that never answers is as unreachable as one that refuses.
+      if (isSocketLevelError(error) || isTimeoutError(error)) return left(new Failures(AppErrorTypes.network));
       throw error;
     }
     if (logStatus) console.log(`---------------------------- status code: ${response.status}`);
@@ -117,7 +130,14 @@ export class ApiClient {
       await response.body?.cancel().catch(() => undefined);
       return left(new Failures(AppErrorTypes.api));
     }
-    const text = bodyText(await response.arrayBuffer(), response.headers.get('content-type'));
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      if (isTimeoutError(error)) return left(new Failures(AppErrorTypes.network));
+      throw error;
+    }
+    const text = bodyText(bytes, response.headers.get('content-type'));
     if (text === '') return left(new Failures(AppErrorTypes.api, response.statusText || null));
     return right(readJson(text));
   }
@@ -198,12 +218,3 @@ export class ApiClient {
 function parseCachedMenu(text: string): OrderedJson {
   return OrderedJson.parse(text).expect('object', 'cached server menu');
 }
-
-bindCatalogueSession({
-  get baseSource() {
-    return ApiClient.getBaseSource;
-  },
-  get baseSourceList() {
-    return ApiClient.instance().baseSourceList;
-  },
-});

@@ -1,5 +1,6 @@
 // The catalogue's HTTP client: `fetch` under one AbortController, so closing
 // the client aborts every request still in flight on it.
+import { catalogueRequestTimeoutMs } from '../../platform/build_settings';
 
 // Connection failures as Node's fetch names them in `cause.code`.
 const socketErrorCodes = new Set([
@@ -29,6 +30,11 @@ export function isSocketLevelError(error: unknown): boolean {
   return code === undefined || (typeof code === 'string' && socketErrorCodes.has(code));
 }
 
+/** True for the error of a request that got no complete answer within the client's time-out. */
+export function isTimeoutError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TimeoutError';
+}
+
 export class HttpClient {
   private readonly controller = new AbortController();
 
@@ -36,8 +42,13 @@ export class HttpClient {
     return this.controller.signal.aborted;
   }
 
+  /**
+   * Sends a request. The time-out covers the answer's body too (fetch reads it
+   * under the same signal), so a server that stalls midway cannot hold a screen.
+   */
   send(url: string, init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string }): Promise<Response> {
-    return fetch(url, { ...init, signal: this.controller.signal });
+    const signal = AbortSignal.any([this.controller.signal, AbortSignal.timeout(catalogueRequestTimeoutMs())]);
+    return fetch(url, { ...init, signal });
   }
 
   close(): void {

@@ -169,6 +169,25 @@ describe('writing', () => {
     ]);
   });
 
+  it('acknowledges a put or delete only once its frame is flushed to disk', async () => {
+    const events: string[] = [];
+    const port = new WrappedWritesFilePort(files, async (file, at, data) => {
+      events.push('write');
+      await file.write(at, data);
+    });
+    const flushing = port.open.bind(port);
+    port.open = async (path, options) => {
+      const file = await flushing(path, options);
+      return { ...file, flush: () => file.flush().then(() => void events.push('flush')) };
+    };
+    const box = await openNotes(port);
+    await box.put(1, new Note('a'));
+    events.push('put acknowledged');
+    await box.delete(1);
+    events.push('delete acknowledged');
+    expect(events).toEqual(['write', 'flush', 'put acknowledged', 'write', 'flush', 'delete acknowledged']);
+  });
+
   it('deleting a key that holds nothing writes nothing', async () => {
     const box = await openNotes();
     await box.delete(3);

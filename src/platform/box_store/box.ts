@@ -223,6 +223,8 @@ export class Box<T> implements RecordHolder {
     const offset = this.end;
     try {
       await this.file.write(offset, frame);
+      // A write is acknowledged once it is on disk, so an acknowledged record outlives a crash.
+      await this.file.flush();
     } catch (error) {
       this.settle(key, write, false);
       // The next frame goes to the old end; cutting here also drops any torn tail.

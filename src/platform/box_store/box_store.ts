@@ -39,7 +39,7 @@ export class BoxStore {
     const { typeId } = adapter;
     if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID) throw new RangeError(`Type ids must be 0 to ${MAX_TYPE_ID}: ${typeId}`);
     if (this.adapters.has(typeId)) throw new Error(`An adapter is already registered for type id ${typeId}.`);
-    this.adapters.set(typeId, adapter as TypeAdapter<unknown>);
+    this.adapters.set(typeId, adapter);
   }
 
   isAdapterRegistered(typeId: number): boolean {
@@ -64,7 +64,7 @@ export class BoxStore {
   /** Closes every open box. */
   async close(): Promise<void> {
     const boxes = await Promise.allSettled([...this.boxes.values()]);
-    await Promise.all(boxes.map((box) => (box.status === 'fulfilled' ? box.value.close() : undefined)));
+    await Promise.all(boxes.flatMap((box) => (box.status === 'fulfilled' ? [box.value.close()] : [])));
   }
 
   private writeRecord(writer: BinaryWriter, value: unknown): void {

@@ -11,7 +11,8 @@ import { ScrollController } from '../utils/scroll_controller';
 
 /** The paged list of one catalogue request: pages 0, 1, 2, ... appended to one list of films. */
 export class MovieViewModel extends ViewModel {
-  readonly params: Params;
+  /** Replaced by lists whose request changes (the filter page). */
+  params: Params;
   readonly movies: Movie[] = [];
   /** The last requested page; the first request asks page 0. */
   pageIndex = -1;

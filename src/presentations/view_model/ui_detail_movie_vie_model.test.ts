@@ -135,8 +135,8 @@ describe('saving', () => {
     await ui.getDetailMovieFromStorage(new Params(listed.movieRequestDetail.value), listed.baseSource.value);
     expect(ui.savedMovie?.movie.movieRequestDetail.value).toBe('film/arus-balik?base_source=zovez_udur_21');
 
-    ui.removeFromStorage(listed);
+    expect(await ui.removeFromStorage(listed)).toBe(true);
     expect(ui.savedMovie).toBeNull();
-    await vi.waitFor(async () => expect(await SaveDataMovieFactories.instance().getByTitle('film/arus-balik?base_source=zovez_udur_21')).toBeNull());
+    expect(await SaveDataMovieFactories.instance().getByTitle('film/arus-balik?base_source=zovez_udur_21')).toBeNull();
   });
 });

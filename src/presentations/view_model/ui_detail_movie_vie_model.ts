@@ -11,6 +11,7 @@ import type { Movie } from '../models/movies/movie';
 import type { MovieDetail } from '../models/movies/movie_detail';
 import { SaveDataMovieFactories, type SaveMovie } from '../models/movies/save_data_factories';
 import { DownloadController } from '../ui/my_lits/downloads/download_controller';
+import { showRemoveFailed, showSaveFailed } from '../utils/saved_movie_messages';
 import { DetailMovieViewModel } from './detail_movie_view_model';
 import { MovieVideoViewModel } from './movie_video_view_model';
 
@@ -106,23 +107,20 @@ export class UiDetailMovieVieModel extends ViewModel {
     return this.movie;
   }
 
-  /**
-   * Finds the film's saved entry. A film saved from its page carries its
-   * server in its request text, while lists hand over the plain path: both
-   * name the same entry.
-   */
+  /** Finds the film's saved entry and takes its detail when it holds one. */
   async getDetailMovieFromStorage(params: Params, baseSource: string = ApiClient.getBaseSource): Promise<void> {
-    const store = SaveDataMovieFactories.instance();
-    let entry = await store.getByTitle(params.url);
-    const withServer = requestWithOwnBaseSource(params.url, baseSource);
-    if (!entry && withServer !== params.url) entry = await store.getByTitle(withServer);
+    const entry = await savedEntryOf(params.url, baseSource);
     if (!entry) return;
     this.savedMovie = entry;
     if (entry.movieDetail) this.detailMovieViewModel.setData(entry.movieDetail);
   }
 
-  /** Saves the film with the fraction watched so far; the fraction is read before anything is awaited. */
-  async toSaveData(film: Movie): Promise<void> {
+  /**
+   * Saves the film with the fraction watched so far; the fraction is read
+   * before anything is awaited. False, said in a banner, when the list could
+   * not be written.
+   */
+  async toSaveData(film: Movie): Promise<boolean> {
     const fraction = this.movieVideoViewModel.watchedFraction;
     const downloaded = downloadedFilm(film);
     let saved: Movie;
@@ -133,18 +131,52 @@ export class UiDetailMovieVieModel extends ViewModel {
       film.movieRequestDetail.setValue(requestWithOwnBaseSource(film.movieRequestDetail.value, film.baseSource.value));
       saved = film;
     }
-    this.savedMovie = await SaveDataMovieFactories.instance().fromObject(saved, this.movie, fraction);
+    try {
+      this.savedMovie = await SaveDataMovieFactories.instance().fromObject(saved, this.movie, fraction);
+    } catch (error) {
+      console.log(error);
+      showSaveFailed();
+      return false;
+    }
     showBanner('Saved', 'Movie berhasil disimpan');
     this.update();
+    return true;
   }
 
-  removeFromStorage(film: Movie): void {
+  /** Removes the film's entries; false, said in a banner, when the list could not be written and the film stays saved. */
+  async removeFromStorage(film: Movie): Promise<boolean> {
     const store = SaveDataMovieFactories.instance();
     const saved = this.savedMovie?.movie.movieRequestDetail.value;
-    void store.removeByTitle(film.movieRequestDetail.value);
-    if (saved !== undefined && saved !== film.movieRequestDetail.value) void store.removeByTitle(saved);
+    try {
+      await store.removeByTitle(film.movieRequestDetail.value);
+      if (saved !== undefined && saved !== film.movieRequestDetail.value) await store.removeByTitle(saved);
+    } catch (error) {
+      console.log(error);
+      showRemoveFailed();
+      return false;
+    }
     this.savedMovie = null;
     this.update();
+    return true;
+  }
+}
+
+/**
+ * The film's saved entry. A film saved from its page carries its server in
+ * its request text, while lists hand over the plain path: both name the same
+ * entry. A saved list that cannot be read counts as no entry: the page then
+ * loads from the server rather than wait.
+ */
+async function savedEntryOf(request: string, baseSource: string): Promise<SaveMovie | null> {
+  const store = SaveDataMovieFactories.instance();
+  try {
+    const entry = await store.getByTitle(request);
+    const withServer = requestWithOwnBaseSource(request, baseSource);
+    if (entry || withServer === request) return entry;
+    return await store.getByTitle(withServer);
+  } catch (error) {
+    console.log(error);
+    return null;
   }
 }
 

@@ -45,6 +45,7 @@ let mostInFlight = 0;
 let root: string;
 
 beforeAll(async () => {
+  ApiClient.bindCatalogueSession();
   server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://fixture');
     asked.push(url.pathname);
@@ -127,7 +128,7 @@ describe('the rows of a tab', () => {
     const vm = await homeTab();
     arrivals = [];
     const first = vm.initData();
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    await vi.waitFor(() => expect(arrivals.length).toBeGreaterThan(0), { interval: 1 });
     await Promise.all([first, vm.onRefresh()]);
     // The replaced load asks nothing after the request it had in flight.
     expect(arrivals).toEqual([

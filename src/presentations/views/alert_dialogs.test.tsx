@@ -34,7 +34,7 @@ describe('showAlertDialogInfo', () => {
   it('shows the message with " ...!!" and no buttons; a tap outside keeps it', async () => {
     await mountInNavigator(() => <p>page</p>);
     act(() => {
-      showAlertDialogInfo('Source not found');
+      void showAlertDialogInfo('Source not found');
     });
     fireEvent.click(barrier());
     const dialog = screen.getByRole('alertdialog');

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { assetImages, assetUrl } from './asset_url';
 import styles from './network_image.module.css';
 
@@ -36,7 +36,7 @@ function NetworkImage({
       {phase === 'loading' && <img className={styles.placeholder} src={assetUrl(assetImages.grey)} alt="" />}
       <img
         className={phase === 'loading' ? `${styles.image} ${styles.loading}` : styles.image}
-        style={{ objectFit: fit } as CSSProperties}
+        style={{ objectFit: fit }}
         src={assetUrl(source)}
         alt=""
         loading="lazy"

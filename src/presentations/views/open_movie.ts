@@ -15,10 +15,13 @@ export function setDetailPages(pages: DetailPages | null): void {
   detailPages = pages;
 }
 
-/** Opens the film's detail page as one new page: the series page when it has a last episode. */
-export function openMovie(movie: Movie): void {
+/**
+ * Opens the film's detail page as one new page: the series page when it has
+ * a last episode, unless the caller knows better from the loaded detail.
+ */
+export function openMovie(movie: Movie, isSeries = movie.lastEpisode.isNotEmpty): void {
   if (!detailPages) throw new Error('setDetailPages must run before a film can be opened');
   const pages = detailPages;
-  const page = movie.lastEpisode.isNotEmpty ? () => pages.series(movie) : () => pages.movie(movie);
+  const page = isSeries ? () => pages.series(movie) : () => pages.movie(movie);
   void rootNavigator().push(new PageRoute(page));
 }

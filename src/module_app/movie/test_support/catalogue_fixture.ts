@@ -24,6 +24,9 @@ export interface CatalogueFixture {
 
 // Runs on 127.0.0.1 for the calling test file, with the client's base URL on it
 // and the client's console lines muted; each test sees only its own requests.
+// Component tests run in a DOM whose fetch keeps to the CORS rules.
+const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+
 export function useCatalogueFixture(): CatalogueFixture {
   const replies = new Map<string, FixtureAnswer>();
   const requests: SeenRequest[] = [];
@@ -31,9 +34,13 @@ export function useCatalogueFixture(): CatalogueFixture {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors).end();
+        return;
+      }
       requests.push({ method: req.method ?? '', url: req.url ?? '', body });
       const reply = replies.get(new URL(req.url ?? '/', 'http://fixture').pathname);
-      res.writeHead(reply?.status ?? (reply ? 200 : 404), { 'content-type': 'application/json' });
+      res.writeHead(reply?.status ?? (reply ? 200 : 404), { 'content-type': 'application/json', ...cors });
       res.end(reply?.body ?? '');
     });
   });

@@ -11,7 +11,7 @@ import { NodeFilePort } from '../../node_file_port';
 import { crashOps, mulberry32 } from './crash_ops';
 import { noteAdapter, type Note } from './note';
 
-type BoxState = Map<BoxKey, string>;
+export type BoxState = Map<BoxKey, string>;
 
 export interface CrashRun {
   readonly iterations: number;
@@ -127,7 +127,7 @@ async function readBox(root: string): Promise<BoxState> {
 }
 
 /** The state after the shortest prefix, at least `acknowledged` writes long, that matches `found`; null if none does. */
-function matchPrefix(before: BoxState, seed: number, acknowledged: number, found: BoxState): BoxState | null {
+export function matchPrefix(before: BoxState, seed: number, acknowledged: number, found: BoxState): BoxState | null {
   const state = new Map(before);
   let count = 0;
   // Every text is unique, so once a write is found missing no longer prefix can match either.

@@ -1,9 +1,9 @@
+import { writableEntityClass } from '../../../module_app/movie/domain/entities/entity_fields';
 import {
-  copyMovieEntity,
   decodeMovieEntity,
+  movieWithProgressFields,
   movieWithProgressJson,
   type MovieWithProgress,
-  type Writable,
 } from '../../../module_app/movie/domain/entities/movie_entities';
 import { asJsonObject } from '../../../module_app/movie/domain/entities/json_values';
 import { Params, requestWithOwnBaseSource } from '../../../module_app/movie/domain/entities/params';
@@ -11,20 +11,16 @@ import { Percentage } from '../../../module_app/movie/domain/entities/value_obje
 
 export type MovieFields = MovieWithProgress;
 
-// The fields come from the entity's interface and stay writable: `setPercentage` changes the progress in place.
-export interface Movie extends Writable<MovieWithProgress> {}
-
-/** A film or series in a list. Its JSON form is stored and shared, so its keys and their order are fixed. */
-export class Movie {
-  constructor(fields: MovieFields) {
-    copyMovieEntity(this, fields);
-    this.percentage = fields.percentage;
-  }
-
+/**
+ * A film or series in a list. Its JSON form is stored and shared, so its keys
+ * and their order are fixed. Its fields stay writable: `setPercentage` changes
+ * the progress in place.
+ */
+export class Movie extends writableEntityClass<MovieWithProgress>(movieWithProgressFields) {
   /** Every key may be missing; a member of the wrong JSON type throws. */
   static fromJson(value: unknown): Movie {
     const json = asJsonObject(value, 'movie');
-    return new Movie({ ...decodeMovieEntity(json), percentage: Percentage.decode(json['percent']) });
+    return new Movie({ ...decodeMovieEntity(json), percentage: Percentage.decode(json[movieWithProgressFields.percentage]) });
   }
 
   /** The same value objects as the transfer object. */

@@ -1,7 +1,8 @@
+import { entityClass } from '../../../module_app/movie/domain/entities/entity_fields';
 import {
-  copyMovieDetailEntity,
   decodeMovieDetailEntity,
   movieDetailEntityJson,
+  movieDetailFields,
   type MovieDetailEntity,
 } from '../../../module_app/movie/domain/entities/movie_entities';
 import { asJsonObject, requiredArray } from '../../../module_app/movie/domain/entities/json_values';
@@ -13,16 +14,13 @@ export interface MovieDetailFields extends MovieDetailEntity {
   readonly terkait: Terkait[];
 }
 
-// The detail's own fields come from the entity's interface, so the class lists them nowhere.
-export interface MovieDetail extends MovieDetailEntity {}
-
 /** The detail of a film or series. Its JSON form is stored with saved films. */
-export class MovieDetail implements MovieDetailFields {
+export class MovieDetail extends entityClass<MovieDetailEntity>(movieDetailFields) implements MovieDetailFields {
   readonly episodeList: EpisodeList[];
   readonly terkait: Terkait[];
 
   constructor(fields: MovieDetailFields) {
-    copyMovieDetailEntity(this, fields);
+    super(fields);
     this.episodeList = fields.episodeList;
     this.terkait = fields.terkait;
   }

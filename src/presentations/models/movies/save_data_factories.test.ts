@@ -6,6 +6,7 @@ import { StoragePreference } from '../../../module_app/managers/storage_preferen
 import { setAppFilePort } from '../../../platform/app_file_port';
 import type { FilePort } from '../../../platform/file_port';
 import { NodeFilePort } from '../../../platform/node_file_port';
+import { FailingWritesFilePort, type WriteFailure } from '../../../platform/test_support/failing_writes_file_port';
 import { Movie } from './movie';
 import { MovieDetail } from './movie_detail';
 import { SaveDataMovieFactories } from './save_data_factories';
@@ -265,5 +266,40 @@ describe('a save that cannot be written', () => {
   it('fails instead of completing as saved', async () => {
     const store = newRun(endingAfter(files, -1));
     await expect(store.fromObject(film('c'), null, 0.5)).rejects.toThrow('the saved-movie list could not be written');
+  });
+
+  const changes: [string, (store: SaveDataMovieFactories) => Promise<unknown>][] = [
+    ['saving a film', (store) => store.fromObject(film('c'), null, 0)],
+    ['removing a film', (store) => store.removeByTitle('/a/')],
+  ];
+  const failures: WriteFailure[] = ['quota', 'torn'];
+
+  it.each(changes.flatMap(([name, change]) => failures.map((failure) => [name, failure, change] as const)))(
+    '%s on a %s write fails, and the list in memory and every later write are the stored one',
+    async (_case, failure, change) => {
+      await storeTexts([entryText('a'), entryText('b')]);
+      const port = new FailingWritesFilePort(files);
+      const store = newRun(port);
+      await store._fromStorage();
+      port.failure = failure;
+      await expect(change(store)).rejects.toThrow('the saved-movie list could not be written');
+      expect(paths(store)).toEqual(['/a/', '/b/']);
+      port.failure = null;
+      await store.fromObject(film('d'), null, 0);
+      expect(await storedPaths()).toEqual(['/a/', '/b/', '/d/']);
+    },
+  );
+});
+
+describe('a stored entry that is not a text', () => {
+  it.each([42, null, true, { movie: {} }, ['x']])('%j is skipped by every read and written back unchanged', async (odd) => {
+    newRun();
+    await StoragePreference.init().write([entryText('a'), odd, entryText('b')]);
+    const store = newRun();
+    expect((await store.getByTitle('/b/'))?.movie.title.value).toBe('b');
+    expect(paths(store)).toEqual(['/a/', '/b/']);
+    await store.removeByTitle('/a/');
+    expect((await storedTexts())?.[0]).toEqual(odd);
+    expect(await storedPaths()).toEqual(['/b/']);
   });
 });

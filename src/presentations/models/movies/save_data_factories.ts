@@ -82,8 +82,8 @@ let instance: SaveDataMovieFactories | null = null;
 export class SaveDataMovieFactories {
   readonly key = 'movies';
   readonly savedMovies: SaveMovie[] = [];
-  /** Stored texts that this version cannot read: written back unchanged, never dropped. */
-  private unreadable: string[] = [];
+  /** Stored items that this version cannot read: written back unchanged, never dropped. */
+  private unreadable: unknown[] = [];
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
@@ -131,6 +131,11 @@ export class SaveDataMovieFactories {
     });
   }
 
+  /** Completes once the loads and saves started so far are done, so the in-memory list can be read as it is. */
+  whenIdle(): Promise<void> {
+    return this.inTurn(() => Promise.resolve());
+  }
+
   continueWatching(): Movie[] {
     return this.savedMovies.map((saved) => saved.movie).filter((movie) => movie.percentage.value !== 0);
   }
@@ -157,24 +162,33 @@ export class SaveDataMovieFactories {
   // window in which ending the app loses every saved film.
   private async save(): Promise<void> {
     const texts = [...this.unreadable, ...this.savedMovies.map((saved) => saved.toJsonText())];
-    if ((await StoragePreference.init().write(texts)) !== true) throw new Error('the saved-movie list could not be written');
+    if ((await StoragePreference.init().write(texts)) === true) return;
+    // The screens show this list: after a failed write it must be the stored one again.
+    await this.load().catch((error: unknown) => console.log(error));
+    throw new Error('the saved-movie list could not be written');
   }
 
   private async load(): Promise<SaveMovie[]> {
     const stored = (await StoragePreference.init().read()) ?? [];
     const readable: SaveMovie[] = [];
-    const unreadable: string[] = [];
-    for (const text of stored) {
-      try {
-        readable.push(SaveMovie.fromJsonText(text));
-      } catch {
-        unreadable.push(text);
-      }
+    const unreadable: unknown[] = [];
+    for (const item of stored) {
+      const entry = typeof item === 'string' ? readEntry(item) : null;
+      if (entry) readable.push(entry);
+      else unreadable.push(item);
     }
     this.savedMovies.length = 0;
     for (const entry of readable) this.savedMovies.push(entry);
     this.unreadable = unreadable;
     return this.savedMovies;
+  }
+}
+
+function readEntry(text: string): SaveMovie | null {
+  try {
+    return SaveMovie.fromJsonText(text);
+  } catch {
+    return null;
   }
 }
 

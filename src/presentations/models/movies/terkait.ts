@@ -1,33 +1,23 @@
-import { asJsonObject, optionalText, optionalTextArray, requiredNullableTextArray } from '../../../module_app/movie/domain/entities/json_values';
+import { asJsonObject, optionalText, requiredNullableTextArray } from '../../../module_app/movie/domain/entities/json_values';
 import {
-  BackgroundImg,
+  decodeRelatedFilmEntity,
+  relatedFilmEntityJson,
+  relatedFilmFields,
+  type RelatedFilmEntity,
+} from '../../../module_app/movie/domain/entities/movie_entities';
+import {
   BaseSource,
   Country,
   DurationTrailler,
-  Genre,
   IsSerial,
   LastEpisode,
-  MovieRequestDetail,
   Percentage,
   Quality,
-  Rating,
-  Title,
-  TrailerLinkVideo,
-  Year,
-  texts,
 } from '../../../module_app/movie/domain/entities/value_objects';
 import { Movie } from './movie';
 
-export interface TerkaitFields {
+export interface TerkaitFields extends RelatedFilmEntity {
   baseSource: BaseSource;
-  backgroundImg: BackgroundImg;
-  country: Country[];
-  genre: Genre[];
-  movieRequestDetail: MovieRequestDetail;
-  rating: Rating;
-  title: Title;
-  year: Year;
-  trailerLinkVideo: TrailerLinkVideo;
 }
 
 /** A related film on a detail page: a `Movie` whose other fields are fixed. */
@@ -46,32 +36,12 @@ export class Terkait extends Movie {
   static override fromJson(value: unknown): Terkait {
     const json = asJsonObject(value, 'terkait');
     // Related films carry their countries one per element, already split.
-    const countries = requiredNullableTextArray(json, 'country');
-    return new Terkait({
-      baseSource: BaseSource.decode(optionalText(json, 'base_source')),
-      genre: Genre.decodeList(optionalTextArray(json, 'genre')),
-      movieRequestDetail: MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
-      rating: Rating.decode(optionalText(json, 'rating')),
-      title: Title.decode(optionalText(json, 'title')),
-      year: Year.decode(optionalText(json, 'year')),
-      backgroundImg: BackgroundImg.decode(optionalText(json, 'background_img')),
-      country: countries.map((c) => Country.decode(c)),
-      trailerLinkVideo: TrailerLinkVideo.decode(optionalText(json, 'trailer_link_video')),
-    });
+    const countries = requiredNullableTextArray(json, relatedFilmFields.country).map((c) => Country.decode(c));
+    return new Terkait({ ...decodeRelatedFilmEntity(json, countries), baseSource: BaseSource.decode(optionalText(json, 'base_source')) });
   }
 
   /** Written in place of the film form wherever a related film is stored: no "percent". */
   override toJson(): Record<string, unknown> {
-    return {
-      background_img: this.backgroundImg.value,
-      country: texts(this.country),
-      genre: texts(this.genre),
-      movie_request_detail: this.movieRequestDetail.value,
-      rating: this.rating.value,
-      title: this.title.value,
-      year: this.year.value,
-      trailer_link_video: this.trailerLinkVideo.value,
-      base_source: this.baseSource.value,
-    };
+    return { ...relatedFilmEntityJson(this), base_source: this.baseSource.value };
   }
 }

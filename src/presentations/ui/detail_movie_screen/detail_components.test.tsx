@@ -31,6 +31,7 @@ beforeAll(async () => {
   setAppFilePort(files);
   boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
   await DownloadTaskFactory.initialize();
+  ApiClient.bindCatalogueSession();
   ApiClient.instance().baseSourceList = ['zovez_udur_21', 'layar_tancap_7'];
 });
 afterAll(async () => {
@@ -175,9 +176,9 @@ describe('the action buttons', () => {
     expect(state()).toBe('true');
 
     fireEvent.click(screen.getByRole('button', { name: 'My List' }));
+    await vi.waitFor(() => expect(shown()).toContain('Info: Movie have been removed'));
     view.rerender(<DetailActions screen={page} />);
     expect(state()).toBe('false');
-    expect(banners.pending.map((banner) => banner.text)).toContain('Movie have been removed');
   });
 
   it('ask to wait while the detail has not arrived', () => {

@@ -92,11 +92,11 @@ export class DetailPlayback {
     const progress = showAlertDialogProgrress(() => video.setPreventNextTrue());
     await video.getVideo().finally(() => closeDialog(progress));
     if (video.videos.length === 0) {
-      showAlertDialogInfo(video.failure?.getMessage() ?? new Failures(AppErrorTypes.videoNotFound).getMessage());
+      void showAlertDialogInfo(video.failure?.getMessage() ?? new Failures(AppErrorTypes.videoNotFound).getMessage());
       return;
     }
     if (video.preventNext) return;
-    choicesFormatVideo([...video.videos], (index) => this._videoInitialize(index));
+    void choicesFormatVideo([...video.videos], (index) => this._videoInitialize(index));
   }
 
   private async playLocalFile(path: string): Promise<void> {

@@ -1,6 +1,10 @@
 import { Window } from 'happy-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { banners } from '../../../kit/banners';
 import { registry } from '../../../kit/registry';
+import { StoragePreference } from '../../../module_app/managers/storage_preference';
+import { setAppFilePort } from '../../../platform/app_file_port';
+import { FailingWritesFilePort } from '../../../platform/test_support/failing_writes_file_port';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
 import { DetailMovieViewModel } from '../../view_model/detail_movie_view_model';
@@ -74,5 +78,71 @@ describe('closing the page', () => {
       const saved = await SaveDataMovieFactories.instance().getByTitle(`${tag}?base_source=zovez_udur_21`);
       expect(saved?.position).toBe(0.25);
     });
+  });
+});
+
+describe('My List when the saved list cannot be written', () => {
+  let port: FailingWritesFilePort;
+  const shown = () => [banners.current, ...banners.pending].map((banner) => banner && `${banner.title}: ${banner.text}`);
+
+  /** A page with its detail, over files whose writes can be made to fail. */
+  async function pageOverFailingFiles(): Promise<IDetailScreen> {
+    port = new FailingWritesFilePort(catalogue.files);
+    setAppFilePort(port);
+    StoragePreference.resetForTests();
+    SaveDataMovieFactories.resetForTests();
+    const screen = new IDetailScreen(catalogueFilm('film/langit-jingga'));
+    await screen.ui.getDetailMovieFromAsync(screen.movie);
+    banners.clear();
+    return screen;
+  }
+
+  afterEach(() => {
+    port.failure = null;
+    banners.clear();
+  });
+
+  it('says that a save failed, and the film is not saved, not even by a later write', async () => {
+    const screen = await pageOverFailingFiles();
+    port.failure = 'quota';
+    screen.myListPressed();
+    await vi.waitFor(() => expect(shown()).toContain('Error...: Movie gagal disimpan'));
+    expect(shown()).not.toContain('Info: Movie have been saved');
+    expect(screen.ui.savedMovie).toBeNull();
+    port.failure = null;
+    await SaveDataMovieFactories.instance().removeByTitle('film/other');
+    await freshRun(catalogue);
+    expect(await SaveDataMovieFactories.instance().getByTitle('film/langit-jingga?base_source=zovez_udur_21')).toBeNull();
+  });
+
+  it('says that a removal failed, and the film stays saved', async () => {
+    const screen = await pageOverFailingFiles();
+    screen.myListPressed();
+    await vi.waitFor(() => expect(screen.ui.savedMovie).not.toBeNull());
+    banners.clear();
+    port.failure = 'torn';
+    screen.myListPressed();
+    await vi.waitFor(() => expect(shown()).toContain('Error...: Movie gagal dihapus'));
+    expect(shown()).not.toContain('Info: Movie have been removed');
+    expect(screen.ui.savedMovie).not.toBeNull();
+    expect(SaveDataMovieFactories.instance().myList().map((movie) => movie.title.value)).toEqual(['film/langit-jingga']);
+  });
+});
+
+describe('a stored list holding an entry that is not a text', () => {
+  it('opens a saved film and a film that is not saved, and plays', async () => {
+    const saving = new IDetailScreen(catalogueFilm('film/arus-balik'));
+    await saving.ui.getDetailMovieFromAsync(saving.movie);
+    await saving.ui.toSaveData(saving.movie);
+    const stored = (await StoragePreference.init().read())!;
+    await StoragePreference.init().write([42, ...stored]);
+    await freshRun(catalogue);
+
+    for (const request of ['film/arus-balik', 'film/langit-jingga']) {
+      const screen = new IDetailScreen(catalogueFilm(request));
+      expect(await screen.ui.getDetailMovieFromAsync(screen.movie)).not.toBeNull();
+      expect(screen.ui.isLoading).toBe(false);
+      expect(screen.ui.savedMovie !== null).toBe(request === 'film/arus-balik');
+    }
   });
 });

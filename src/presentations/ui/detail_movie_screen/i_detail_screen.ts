@@ -118,11 +118,10 @@ export class IDetailScreen {
       return;
     }
     if (ui.savedMovie === null) {
-      ui.toSaveData(this.movie).then(() => showBanner('Info', 'Movie have been saved'), logFailure);
+      void ui.toSaveData(this.movie).then((saved) => saved && showBanner('Info', 'Movie have been saved'));
       return;
     }
-    ui.removeFromStorage(this.movie);
-    showBanner('Info', 'Movie have been removed');
+    void ui.removeFromStorage(this.movie).then((removed) => removed && showBanner('Info', 'Movie have been removed'));
   }
 
   /** An episode was chosen in the strip or on the episodes page. */

@@ -40,19 +40,19 @@ describe('fading message', () => {
   it('is gone after five seconds and stays gone through later renders', () => {
     const failure = new Failures(AppErrorTypes.nodata);
     const { rerender } = render(<ErrorHandlingScreen failure={failure} fadeMessage />);
-    act(() => vi.advanceTimersByTime(fadeMilliseconds - 1));
+    void act(() => vi.advanceTimersByTime(fadeMilliseconds - 1));
     expect(isGone()).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(isGone()).toBe(true);
     rerender(<ErrorHandlingScreen failure={failure} fadeMessage />);
-    act(() => vi.advanceTimersByTime(fadeMilliseconds * 3));
+    void act(() => vi.advanceTimersByTime(fadeMilliseconds * 3));
     expect(isGone()).toBe(true);
   });
 
   it('fades again on a new showing', () => {
     const failure = new Failures(AppErrorTypes.nodata);
     const first = render(<ErrorHandlingScreen failure={failure} fadeMessage />);
-    act(() => vi.advanceTimersByTime(fadeMilliseconds));
+    void act(() => vi.advanceTimersByTime(fadeMilliseconds));
     first.unmount();
     render(<ErrorHandlingScreen failure={failure} fadeMessage />);
     expect(isGone()).toBe(false);

@@ -13,13 +13,12 @@ import { PageRoute } from '../../../kit/route';
 import { StoragePreference } from '../../../module_app/managers/storage_preference';
 import { ApiClient } from '../../../module_app/service/api_client';
 import { setAppFilePort } from '../../../platform/app_file_port';
-import { setCatalogueBaseUrlForTests } from '../../../platform/build_settings';
+import { setCatalogueBaseUrlForTests, setCatalogueRequestTimeoutForTests } from '../../../platform/build_settings';
 import { setAppConnectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { NodeFilePort } from '../../../platform/node_file_port';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
 import { HomeFragment } from './home_fragment';
-import { serverMenuItems } from './home_menu_view_model';
 
 const menu = {
   address: 'fixture',
@@ -32,8 +31,8 @@ const menu = {
 };
 
 let server: Server;
-/** The menu request fails while this is set. */
-let menuFails = false;
+/** How the menu request goes wrong, if it does. */
+let menuFault: 'fails' | 'never answers' | null = null;
 let root: string;
 let connectivity: FakeConnectivity;
 
@@ -47,7 +46,8 @@ beforeAll(async () => {
     }
     const path = new URL(request.url ?? '/', 'http://fixture').pathname;
     if (path.startsWith('/api/v1/movie/source')) {
-      if (menuFails) response.writeHead(503).end();
+      if (menuFault === 'fails') response.writeHead(503).end();
+      else if (menuFault === 'never answers') return;
       else response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: menu }));
       return;
     }
@@ -74,7 +74,7 @@ beforeEach(async () => {
   ApiClient.init();
   connectivity = new FakeConnectivity('wifi');
   setAppConnectivity(connectivity);
-  menuFails = false;
+  menuFault = null;
 });
 
 afterEach(async () => {
@@ -83,6 +83,7 @@ afterEach(async () => {
   registry.resetForTests();
   setAppConnectivity(null);
   setAppFilePort(null);
+  setCatalogueRequestTimeoutForTests(null);
   vi.restoreAllMocks();
   await rm(root, { recursive: true, force: true });
 });
@@ -126,12 +127,13 @@ describe('HomeFragment', () => {
     await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
   });
 
-  it('offers to try again when the menu can neither be read nor fetched', async () => {
-    menuFails = true;
+  it.each(['fails', 'never answers'] as const)('offers to try again when the menu is not cached and its request %s', async (fault) => {
+    menuFault = fault;
+    setCatalogueRequestTimeoutForTests(300);
     mount();
     const retry = await vi.waitFor(() => screen.getByRole('button', { name: 'Coba lagi' }));
     expect(notConnectedMessage()).not.toBeNull();
-    menuFails = false;
+    menuFault = null;
     await act(async () => fireEvent.click(retry));
     await vi.waitFor(() => expect(tabNames()).toEqual(['Beranda', 'Film']));
   });
@@ -142,14 +144,5 @@ describe('HomeFragment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Server 1', 'Server 2']);
     await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
-  });
-});
-
-describe('serverMenuItems', () => {
-  it.each([
-    [[], []],
-    [['a', 'b', 'c'], [{ label: 'Server 1', index: 0 }, { label: 'Server 2', index: 1 }, { label: 'Server 3', index: 2 }]],
-  ])('for the servers %j is %j', (list, items) => {
-    expect(serverMenuItems(list)).toEqual(items);
   });
 });

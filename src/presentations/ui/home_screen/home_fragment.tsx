@@ -1,21 +1,16 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { useRegistered } from '../../../kit/use_registered';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
-import { AppErrorTypes, Failures } from '../../../module_app/movie/domain/entities/failures';
 import { NetworkStatusManager } from '../../view_model/connectivity_viewmodel';
 import { SelectedServerSource, type UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
-import { button } from '../../views/buttons';
-import { flixTitle } from '../../views/flix_title';
-import { loadingWidgetMaker } from '../../views/loading_widget_maker';
-import { headingText } from '../../views/text_builders';
-import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
+import { FlixAppBar, serverLabel } from '../../views/flix_app_bar';
+import { NotConnectedPage } from '../../views/not_connected_page';
+import { TabBar } from '../../views/tab_bar';
 import { HomeMenuViewModel, type ServerMenuItem } from './home_menu_view_model';
 import { HomeScreen } from './home_screen';
 import styles from './home_fragment.module.css';
-
-const notConnected = new Failures(AppErrorTypes.network, 'Anda tidak terhubung dengan internet');
 
 /**
  * The home tab: the chosen server's menu as a bar of tabs with one page per
@@ -49,11 +44,10 @@ export function HomeFragment(): ReactElement {
   };
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.title}>{flixTitle()}</div>
-        <div className={styles.server}>{headingText(`server ${serverSource.base_source}`, 14)}</div>
+      <FlixAppBar>
+        {serverLabel(serverSource.base_source)}
         <ServerMenuButton items={load.serverMenuItems} onSelected={chooseServer} />
-      </header>
+      </FlixAppBar>
       <HomeTabs uiFeature={load.uiFeature} />
     </div>
   );
@@ -62,27 +56,9 @@ export function HomeFragment(): ReactElement {
 function HomeTabs({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactElement {
   const vm = useViewModel(uiFeature);
   const names = vm.menu ? [...vm.menu.tabCategory.keys()] : [];
-  const selected = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    selected.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [vm.currentTab]);
   return (
     <>
-      <div className={styles.tabBar} role="tablist" aria-label="Home tabs">
-        {names.map((name, index) => (
-          <button
-            key={name}
-            ref={index === vm.currentTab ? selected : undefined}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={index === vm.currentTab}
-            onClick={() => vm.setCurrentTab(index)}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
+      <TabBar label="Home tabs" names={names} selected={vm.currentTab} onSelect={(index) => vm.setCurrentTab(index)} />
       <div className={styles.pages}>{names.length > 0 && <HomeScreen key={vm.currentTab} uiFeature={vm} />}</div>
     </>
   );
@@ -135,31 +111,4 @@ function CloseOnBack({ onBack }: { onBack: () => void }): null {
     return true;
   });
   return null;
-}
-
-interface NotConnectedPageProps {
-  loading: boolean;
-  /** Offered when the menu could not be loaded although there is a connection. */
-  onRetry?: () => void;
-}
-
-/** `_widgetCheckConnectionError`: the title bar and, in the middle, the loading indicator or the not-connected message. */
-function NotConnectedPage({ loading, onRetry }: NotConnectedPageProps): ReactElement {
-  return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.title}>{flixTitle()}</div>
-      </header>
-      <div className={styles.middle}>
-        {loading ? (
-          loadingWidgetMaker()
-        ) : (
-          <div className={styles.message}>
-            <ErrorHandlingScreen failure={notConnected} fadeMessage={false} />
-            {onRetry && <div className={styles.retry}>{button('Coba lagi', onRetry)}</div>}
-          </div>
-        )}
-      </div>
-    </div>
-  );
 }

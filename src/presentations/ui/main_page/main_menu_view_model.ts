@@ -4,7 +4,9 @@ import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
+import { UiMyFileViewModel } from '../my_lits/ui_my_file_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -47,14 +49,13 @@ export class MainMenuViewModel extends ViewModel {
     deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 
-  // The search tab's own view models join this list when that tab is built.
   _deleteSearchController(): void {
-    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    // The search view model removes its list view models with it.
+    deleteRegistered([UiSearchViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 
-  // The my-files tab's own view model joins this list when that tab is built.
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([UiMyFileViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 }

@@ -1,8 +1,60 @@
-import type { ReactElement } from 'react';
-import { appBarLayout } from '../../views/app_bar_layout';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { registry } from '../../../kit/registry';
+import { useRoute } from '../../../kit/route_context';
+import { useRegistered } from '../../../kit/use_registered';
+import { useViewModel } from '../../../kit/use_view_model';
+import { MovieViewModel } from '../../view_model/movie_view_model';
+import { flixTitle } from '../../views/flix_title';
+import { MyListScreen } from './my_list_screen';
+import { NoDataScreen } from './no_data_screen';
+import { UiMyFileViewModel, _menu } from './ui_my_file_view_model';
 import styles from './my_files_fragment.module.css';
 
-/** The my-files tab; the page shows its name until the tab is built. */
+/** The tab's pages, in the tab bar's order. Without a downloads screen, "Download" tells that there is nothing. */
+const pages: readonly { label: string; Page: ComponentType<{ ui: UiMyFileViewModel }> }[] = [
+  { label: 'Download', Page: NoDataScreen },
+  { label: 'My List', Page: MyListScreen },
+];
+
+function isRegistered(ui: UiMyFileViewModel): boolean {
+  return registry.isRegistered(UiMyFileViewModel) && registry.find(UiMyFileViewModel) === ui;
+}
+
+/** The my-files tab: the downloads and "My List" pages under one tab bar. */
 export function MyFilesFragment(): ReactElement {
-  return <div className={styles.page}>{appBarLayout('MyFilesFragment')}</div>;
+  const ui = useViewModel(useRegistered(useRoute(), () => new UiMyFileViewModel()));
+
+  useEffect(() => {
+    if (!isRegistered(ui)) return;
+    ui.getDataMenuAsync(_menu()[0]).catch((error: unknown) => console.log(error));
+    return () => {
+      if (!isRegistered(ui)) return;
+      registry.delete(UiMyFileViewModel);
+      registry.delete(MovieViewModel);
+    };
+  }, [ui]);
+
+  const { Page } = pages[ui.currentTab];
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>{flixTitle()}</header>
+      <div className={styles.tabBar} role="tablist" aria-label="My files">
+        {pages.map(({ label }, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className={styles.tab}
+            aria-selected={index === ui.currentTab}
+            onClick={() => ui.setCurrentTab(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.body} role="tabpanel" aria-label={pages[ui.currentTab].label}>
+        <Page ui={ui} />
+      </div>
+    </div>
+  );
 }

@@ -1,8 +1,38 @@
 import type { ReactElement } from 'react';
-import { appBarLayout } from '../../views/app_bar_layout';
+import { useBackInterceptor, useRoute } from '../../../kit/route_context';
+import { useRegistered } from '../../../kit/use_registered';
+import { useViewModel } from '../../../kit/use_view_model';
+import { NetworkStatusManager } from '../../view_model/connectivity_viewmodel';
+import { searchTabs, UiSearchViewModel } from '../../view_model/ui_search_view_model';
+import { FlixAppBar, serverLabel } from '../../views/flix_app_bar';
+import { NotConnectedPage } from '../../views/not_connected_page';
+import { TabBar } from '../../views/tab_bar';
+import { SearchFilterScreen } from './search_filter_screen';
+import { SearchScreen } from './search_screen';
 import styles from './search_fragment.module.css';
 
-/** The search tab; the page shows its name until the search is built. */
+/**
+ * The search tab: the keyword search and, on the server that offers one, the
+ * filter, each a tab under the app bar; the not-connected page while offline.
+ */
 export function SearchFragment(): ReactElement {
-  return <div className={styles.page}>{appBarLayout('SearchFragment')}</div>;
+  const route = useRoute();
+  const networkManager = useViewModel(useRegistered(route, () => new NetworkStatusManager()));
+  const ui = useViewModel(useRegistered(route, () => new UiSearchViewModel(route)));
+  useBackInterceptor(() => {
+    if (!ui.isBusy) return false;
+    ui.onCancelSearch();
+    return true;
+  });
+
+  if (networkManager.connectionType === 0) return <NotConnectedPage />;
+  const names = ui.hasFilter ? ['Search', 'Filter'] : ['Search'];
+  const showFilter = ui.hasFilter && ui.currentTab === searchTabs.filter;
+  return (
+    <div className={styles.page}>
+      <FlixAppBar>{serverLabel(ui.serverNumber)}</FlixAppBar>
+      <TabBar label="Search tabs" names={names} selected={ui.currentTab} onSelect={(tab) => ui.setCurrentTab(tab)} />
+      <div className={styles.pages}>{showFilter ? <SearchFilterScreen ui={ui} /> : <SearchScreen ui={ui} />}</div>
+    </div>
+  );
 }

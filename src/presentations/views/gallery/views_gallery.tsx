@@ -112,8 +112,8 @@ function Gallery(): ReactElement {
           })}
         </div>
         <div className={styles.row}>
-          {button('Filter', () => showAlertDialogInfo('Source not found'))}
-          {button('Loading', () => showAlertDialogProgrress(() => undefined))}
+          {button('Filter', () => void showAlertDialogInfo('Source not found'))}
+          {button('Loading', () => void showAlertDialogProgrress(() => undefined))}
         </div>
         <div className={styles.row}>
           <LinearPercentIndicator percent={0} lineHeight={4} progressColor={colors.accent} />

@@ -1,22 +1,11 @@
-import {
-  copyFilterMenuEntity,
-  decodeFilterMenuEntity,
-  filterMenuEntityJson,
-  type MovieFilterMenuEntity,
-} from '../../domain/entities/movie_entities';
+import { entityClass } from '../../domain/entities/entity_fields';
+import { decodeFilterMenuEntity, filterMenuEntityJson, filterMenuFields, type MovieFilterMenuEntity } from '../../domain/entities/movie_entities';
 import { asJsonObject } from '../../domain/entities/json_values';
 import { Title } from '../../domain/entities/value_objects';
 import { MovieFilterMenu } from '../../../../presentations/models/movies/movie_filter_menu';
 
-// The lists come from the entity's interface, so the class lists them nowhere.
-export interface MovieFilterMenuDto extends MovieFilterMenuEntity {}
-
 /** The filter menu's seven lists, without their server. */
-export class MovieFilterMenuDto {
-  constructor(lists: MovieFilterMenuEntity) {
-    copyFilterMenuEntity(this, lists);
-  }
-
+export class MovieFilterMenuDto extends entityClass<MovieFilterMenuEntity>(filterMenuFields) {
   static fromJson(value: unknown): MovieFilterMenuDto {
     return new MovieFilterMenuDto(decodeFilterMenuEntity(asJsonObject(value, 'filter menu')));
   }

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { Params } from '../../domain/entities/params';
 import { ApiDatasource } from '../../infrastructure/data_sources/api_datasource';
@@ -13,6 +13,7 @@ afterAll(() => {
 });
 
 describe('GetDetailMovie', () => {
+  beforeAll(() => ApiClient.bindCatalogueSession());
   it('asks the film\'s own server; related films take the base source current now, the detail keeps its own', async () => {
     ApiClient.setBaseSurce('chosen_server');
     fixture.answer('/api/v1/movie/movie/film/a', JSON.stringify({

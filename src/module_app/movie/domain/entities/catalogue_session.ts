@@ -1,6 +1,6 @@
 // The catalogue state that domain values read at decoding time (the current
-// base source and the server list). `ApiClient` owns it and binds itself here,
-// so the domain never imports the HTTP layer.
+// base source and the server list). `ApiClient` owns it and binds itself here
+// at start-up (`ApiClient.bindCatalogueSession()`), so the domain never imports the HTTP layer.
 
 export const defaultBaseSource = 'zovez_udur_21';
 
@@ -9,8 +9,8 @@ export interface CatalogueSession {
   readonly baseSourceList: readonly string[];
 }
 
-// Before `ApiClient` is loaded nothing can have changed the base source, so a
-// fresh process's state is the truth.
+// Before the start-up binds the client nothing can have changed the base source,
+// so a fresh process's state is the truth.
 let session: CatalogueSession = { baseSource: defaultBaseSource, baseSourceList: [] };
 
 export function catalogueSession(): CatalogueSession {

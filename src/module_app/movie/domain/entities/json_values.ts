@@ -62,7 +62,7 @@ export function optionalArray(json: JsonObject, key: string): readonly unknown[]
 function arrayMember(value: unknown, key: string): readonly unknown[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
-  return value;
+  return value as readonly unknown[];
 }
 
 export function requiredArray(json: JsonObject, key: string): readonly unknown[] {

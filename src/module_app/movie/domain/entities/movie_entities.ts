@@ -1,7 +1,9 @@
+import type { FieldTable, JsonForm } from './entity_fields';
 import { JsonReal } from './json_text';
 import {
   booleanMember,
   optionalBoolean,
+  optionalInteger,
   optionalText,
   optionalTextArray,
   requiredNullableTextArray,
@@ -89,68 +91,79 @@ export interface MovieFilterMenuEntity {
   readonly urutBerdasarkan: Title[];
 }
 
-/** The same fields without `readonly`, for a layer whose object changes after it is built. */
-export type Writable<T> = { -readonly [K in keyof T]: T[K] };
+/** A film's fields and their JSON keys, in the film form's order. */
+export const movieFields = {
+  backgroundImg: 'background_img',
+  country: 'country',
+  durationTrailler: 'duration_trailler',
+  genre: 'genre',
+  isSerial: 'is_serial',
+  lastEpisode: 'last_episode',
+  movieRequestDetail: 'movie_request_detail',
+  quality: 'quality',
+  rating: 'rating',
+  title: 'title',
+  trailerLinkVideo: 'trailer_link_video',
+  year: 'year',
+  baseSource: 'base_source',
+} as const satisfies FieldTable<MovieEntity>;
 
-/** Copies a film's fields onto a layer's own object, one plain write each to keep decoding fast. */
-export function copyMovieEntity(target: Writable<MovieEntity>, fields: MovieEntity): void {
-  target.baseSource = fields.baseSource;
-  target.backgroundImg = fields.backgroundImg;
-  target.country = fields.country;
-  target.durationTrailler = fields.durationTrailler;
-  target.genre = fields.genre;
-  target.isSerial = fields.isSerial;
-  target.lastEpisode = fields.lastEpisode;
-  target.movieRequestDetail = fields.movieRequestDetail;
-  target.quality = fields.quality;
-  target.rating = fields.rating;
-  target.title = fields.title;
-  target.trailerLinkVideo = fields.trailerLinkVideo;
-  target.year = fields.year;
-}
+/** A film with its watch progress, "percent" first. */
+export const movieWithProgressFields = { percentage: 'percent', ...movieFields } as const satisfies FieldTable<MovieWithProgress>;
 
-/** Copies a detail's own fields onto a layer's object; its episodes and related films are the layer's to set. */
-export function copyMovieDetailEntity(target: Writable<MovieDetailEntity>, fields: MovieDetailEntity): void {
-  target.baseSource = fields.baseSource;
-  target.bintangFilm = fields.bintangFilm;
-  target.countryDetail = fields.countryDetail;
-  target.diterbitkan = fields.diterbitkan;
-  target.diunggah = fields.diunggah;
-  target.durationFilm = fields.durationFilm;
-  target.genre = fields.genre;
-  target.isSerial = fields.isSerial;
-  target.lastEpisode = fields.lastEpisode;
-  target.movieRequestDetail = fields.movieRequestDetail;
-  target.penerjemah = fields.penerjemah;
-  target.quality = fields.quality;
-  target.rating = fields.rating;
-  target.sutradara = fields.sutradara;
-  target.synopsys = fields.synopsys;
-  target.title = fields.title;
-  target.year = fields.year;
-}
+/** A detail's own fields and their JSON keys, in the detail form's order; the form adds "episode_list" and "terkait". */
+export const movieDetailFields = {
+  bintangFilm: 'bintang_film',
+  countryDetail: 'country_detail',
+  diterbitkan: 'diterbitkan',
+  diunggah: 'diunggah',
+  durationFilm: 'duration_film',
+  genre: 'genre',
+  isSerial: 'is_serial',
+  lastEpisode: 'last_episode',
+  movieRequestDetail: 'movie_request_detail',
+  penerjemah: 'penerjemah',
+  quality: 'quality',
+  rating: 'rating',
+  sutradara: 'sutradara',
+  synopsys: 'synopsys',
+  title: 'title',
+  year: 'year',
+  baseSource: 'base_source',
+} as const satisfies FieldTable<MovieDetailEntity>;
+
+/** The seven filter lists and their JSON keys, in their fixed order. */
+export const filterMenuFields = {
+  arahPengurutan: 'arah_pengurutan',
+  genre1: 'genre_1',
+  genre2: 'genre_2',
+  movie: 'movie',
+  negara: 'negara',
+  tahun: 'tahun',
+  urutBerdasarkan: 'urut_berdasarkan',
+} as const satisfies FieldTable<MovieFilterMenuEntity>;
 
 /** The film fields of a film object; every member may be missing, a wrong JSON type throws. */
 export function decodeMovieEntity(json: JsonObject): MovieEntity {
   return {
-    baseSource: BaseSource.decode(textMember(json['base_source'], 'base_source')),
-    backgroundImg: BackgroundImg.decode(textMember(json['background_img'], 'background_img')),
-    country: Country.decodeList(textArrayMember(json['country'], 'country')),
-    durationTrailler: DurationTrailler.decode(textMember(json['duration_trailler'], 'duration_trailler')),
-    genre: Genre.decodeList(textArrayMember(json['genre'], 'genre')),
-    isSerial: IsSerial.decode(booleanMember(json['is_serial'], 'is_serial')),
-    lastEpisode: LastEpisode.decode(textMember(json['last_episode'], 'last_episode')),
-    movieRequestDetail: MovieRequestDetail.decode(textMember(json['movie_request_detail'], 'movie_request_detail')),
-    quality: Quality.decode(textMember(json['quality'], 'quality')),
-    rating: Rating.decode(textMember(json['rating'], 'rating')),
-    title: Title.decode(textMember(json['title'], 'title')),
-    trailerLinkVideo: TrailerLinkVideo.decode(textMember(json['trailer_link_video'], 'trailer_link_video')),
-    year: Year.decode(textMember(json['year'], 'year')),
+    baseSource: BaseSource.decode(textMember(json[movieFields.baseSource], movieFields.baseSource)),
+    backgroundImg: BackgroundImg.decode(textMember(json[movieFields.backgroundImg], movieFields.backgroundImg)),
+    country: Country.decodeList(textArrayMember(json[movieFields.country], movieFields.country)),
+    durationTrailler: DurationTrailler.decode(textMember(json[movieFields.durationTrailler], movieFields.durationTrailler)),
+    genre: Genre.decodeList(textArrayMember(json[movieFields.genre], movieFields.genre)),
+    isSerial: IsSerial.decode(booleanMember(json[movieFields.isSerial], movieFields.isSerial)),
+    lastEpisode: LastEpisode.decode(textMember(json[movieFields.lastEpisode], movieFields.lastEpisode)),
+    movieRequestDetail: MovieRequestDetail.decode(textMember(json[movieFields.movieRequestDetail], movieFields.movieRequestDetail)),
+    quality: Quality.decode(textMember(json[movieFields.quality], movieFields.quality)),
+    rating: Rating.decode(textMember(json[movieFields.rating], movieFields.rating)),
+    title: Title.decode(textMember(json[movieFields.title], movieFields.title)),
+    trailerLinkVideo: TrailerLinkVideo.decode(textMember(json[movieFields.trailerLinkVideo], movieFields.trailerLinkVideo)),
+    year: Year.decode(textMember(json[movieFields.year], movieFields.year)),
   };
 }
 
 /** The film form's keys, in their fixed order. */
-export function movieEntityJson(movie: MovieEntity): Record<string, unknown> {
+export function movieEntityJson(movie: MovieEntity): JsonForm<MovieEntity, typeof movieFields> {
   return {
     background_img: movie.backgroundImg.value,
     country: texts(movie.country),
@@ -169,30 +182,30 @@ export function movieEntityJson(movie: MovieEntity): Record<string, unknown> {
 }
 
 /** The film form with the watch progress first, written as a real. */
-export function movieWithProgressJson(movie: MovieWithProgress): Record<string, unknown> {
+export function movieWithProgressJson(movie: MovieWithProgress): JsonForm<MovieWithProgress, typeof movieWithProgressFields> {
   return { percent: new JsonReal(movie.percentage.value), ...movieEntityJson(movie) };
 }
 
 /** The detail's own fields; the caller reads "episode_list" and "terkait" in its layer's form. */
 export function decodeMovieDetailEntity(json: JsonObject): MovieDetailEntity {
   return {
-    baseSource: BaseSource.decode(optionalText(json, 'base_source')),
-    bintangFilm: BintangFilm.decodeList(optionalTextArray(json, 'bintang_film')),
-    countryDetail: Country.decode(optionalText(json, 'country_detail')),
-    diterbitkan: Diterbitkan.decode(optionalText(json, 'diterbitkan')),
-    diunggah: Diunggah.decode(optionalText(json, 'diunggah')),
-    durationFilm: DurationFilm.decode(optionalText(json, 'duration_film')),
-    genre: Genre.decodeList(optionalTextArray(json, 'genre')),
-    isSerial: IsSerial.decode(optionalBoolean(json, 'is_serial')),
-    lastEpisode: LastEpisode.decode(optionalText(json, 'last_episode')),
-    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
-    penerjemah: Penerjemah.decode(optionalText(json, 'penerjemah')),
-    quality: Quality.decode(optionalText(json, 'quality')),
-    rating: Rating.decode(optionalText(json, 'rating')),
-    sutradara: Sutradara.decodeList(optionalTextArray(json, 'sutradara')),
-    synopsys: Synopsys.decode(optionalText(json, 'synopsys')),
-    title: Title.decode(optionalText(json, 'title')),
-    year: Year.decode(optionalText(json, 'year')),
+    baseSource: BaseSource.decode(optionalText(json, movieDetailFields.baseSource)),
+    bintangFilm: BintangFilm.decodeList(optionalTextArray(json, movieDetailFields.bintangFilm)),
+    countryDetail: Country.decode(optionalText(json, movieDetailFields.countryDetail)),
+    diterbitkan: Diterbitkan.decode(optionalText(json, movieDetailFields.diterbitkan)),
+    diunggah: Diunggah.decode(optionalText(json, movieDetailFields.diunggah)),
+    durationFilm: DurationFilm.decode(optionalText(json, movieDetailFields.durationFilm)),
+    genre: Genre.decodeList(optionalTextArray(json, movieDetailFields.genre)),
+    isSerial: IsSerial.decode(optionalBoolean(json, movieDetailFields.isSerial)),
+    lastEpisode: LastEpisode.decode(optionalText(json, movieDetailFields.lastEpisode)),
+    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, movieDetailFields.movieRequestDetail)),
+    penerjemah: Penerjemah.decode(optionalText(json, movieDetailFields.penerjemah)),
+    quality: Quality.decode(optionalText(json, movieDetailFields.quality)),
+    rating: Rating.decode(optionalText(json, movieDetailFields.rating)),
+    sutradara: Sutradara.decodeList(optionalTextArray(json, movieDetailFields.sutradara)),
+    synopsys: Synopsys.decode(optionalText(json, movieDetailFields.synopsys)),
+    title: Title.decode(optionalText(json, movieDetailFields.title)),
+    year: Year.decode(optionalText(json, movieDetailFields.year)),
   };
 }
 
@@ -201,7 +214,7 @@ export function movieDetailEntityJson(
   detail: MovieDetailEntity,
   episodeList: readonly unknown[],
   terkait: readonly unknown[],
-): Record<string, unknown> {
+): JsonForm<MovieDetailEntity, typeof movieDetailFields> & { episode_list: unknown; terkait: unknown } {
   return {
     bintang_film: texts(detail.bintangFilm),
     country_detail: detail.countryDetail.value,
@@ -225,17 +238,6 @@ export function movieDetailEntityJson(
   };
 }
 
-/** Copies the seven filter lists onto a layer's own object. */
-export function copyFilterMenuEntity(target: Writable<MovieFilterMenuEntity>, lists: MovieFilterMenuEntity): void {
-  target.arahPengurutan = lists.arahPengurutan;
-  target.genre1 = lists.genre1;
-  target.genre2 = lists.genre2;
-  target.movie = lists.movie;
-  target.negara = lists.negara;
-  target.tahun = lists.tahun;
-  target.urutBerdasarkan = lists.urutBerdasarkan;
-}
-
 // A required list of texts; a null or empty element reads as "No Title".
 function titleList(json: JsonObject, key: string): Title[] {
   return requiredNullableTextArray(json, key).map((text) => Title.decode(text));
@@ -244,18 +246,18 @@ function titleList(json: JsonObject, key: string): Title[] {
 /** The seven filter lists; every one is required. */
 export function decodeFilterMenuEntity(json: JsonObject): MovieFilterMenuEntity {
   return {
-    arahPengurutan: titleList(json, 'arah_pengurutan'),
-    genre1: titleList(json, 'genre_1'),
-    genre2: titleList(json, 'genre_2'),
-    movie: titleList(json, 'movie'),
-    negara: titleList(json, 'negara'),
-    tahun: titleList(json, 'tahun'),
-    urutBerdasarkan: titleList(json, 'urut_berdasarkan'),
+    arahPengurutan: titleList(json, filterMenuFields.arahPengurutan),
+    genre1: titleList(json, filterMenuFields.genre1),
+    genre2: titleList(json, filterMenuFields.genre2),
+    movie: titleList(json, filterMenuFields.movie),
+    negara: titleList(json, filterMenuFields.negara),
+    tahun: titleList(json, filterMenuFields.tahun),
+    urutBerdasarkan: titleList(json, filterMenuFields.urutBerdasarkan),
   };
 }
 
 /** The seven filter lists as arrays of texts, in their fixed order. */
-export function filterMenuEntityJson(menu: MovieFilterMenuEntity): Record<string, string[]> {
+export function filterMenuEntityJson(menu: MovieFilterMenuEntity): JsonForm<MovieFilterMenuEntity, typeof filterMenuFields, string[]> {
   return {
     arah_pengurutan: texts(menu.arahPengurutan),
     genre_1: texts(menu.genre1),
@@ -276,13 +278,85 @@ export interface EpisodeEntity {
   readonly title: Title;
 }
 
-/** The episode's hand-over form, which names the title "serial_title". */
-export function episodeEntityJson(episode: EpisodeEntity): Record<string, unknown> {
+/** An episode's fields and their JSON keys in the hand-over form, which names the title "serial_title". */
+export const episodeFields = {
+  season: 'season',
+  isSerial: 'is_serial',
+  lastEpisode: 'last_episode',
+  movieRequestDetail: 'movie_request_detail',
+  title: 'serial_title',
+} as const satisfies FieldTable<EpisodeEntity>;
+
+/** An episode's fields; the catalogue's answer names the title "title", the hand-over form "serial_title". */
+export function decodeEpisodeEntity(json: JsonObject, titleKey: 'title' | typeof episodeFields.title): EpisodeEntity {
+  return {
+    season: Season.decode(optionalInteger(json, episodeFields.season)),
+    isSerial: IsSerial.decode(optionalBoolean(json, episodeFields.isSerial)),
+    lastEpisode: LastEpisode.decode(optionalText(json, episodeFields.lastEpisode)),
+    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, episodeFields.movieRequestDetail)),
+    title: Title.decode(optionalText(json, titleKey)),
+  };
+}
+
+/** The episode's hand-over form. */
+export function episodeEntityJson(episode: EpisodeEntity): JsonForm<EpisodeEntity, typeof episodeFields> {
   return {
     season: episode.season.value,
     is_serial: episode.isSerial.value,
     last_episode: episode.lastEpisode.value,
     movie_request_detail: episode.movieRequestDetail.value,
     serial_title: episode.title.value,
+  };
+}
+
+/** A related film of a detail, as the wire model and the screens both hold it. */
+export interface RelatedFilmEntity {
+  readonly backgroundImg: BackgroundImg;
+  readonly country: Country[];
+  readonly genre: Genre[];
+  readonly movieRequestDetail: MovieRequestDetail;
+  readonly rating: Rating;
+  readonly title: Title;
+  readonly year: Year;
+  readonly trailerLinkVideo: TrailerLinkVideo;
+}
+
+/** A related film's fields and their JSON keys, in its form's order. */
+export const relatedFilmFields = {
+  backgroundImg: 'background_img',
+  country: 'country',
+  genre: 'genre',
+  movieRequestDetail: 'movie_request_detail',
+  rating: 'rating',
+  title: 'title',
+  year: 'year',
+  trailerLinkVideo: 'trailer_link_video',
+} as const satisfies FieldTable<RelatedFilmEntity>;
+
+/** A related film's fields; its countries are read by the layer, whose rules for them differ. */
+export function decodeRelatedFilmEntity(json: JsonObject, country: Country[]): RelatedFilmEntity {
+  return {
+    backgroundImg: BackgroundImg.decode(optionalText(json, relatedFilmFields.backgroundImg)),
+    country,
+    genre: Genre.decodeList(optionalTextArray(json, relatedFilmFields.genre)),
+    movieRequestDetail: MovieRequestDetail.decode(optionalText(json, relatedFilmFields.movieRequestDetail)),
+    rating: Rating.decode(optionalText(json, relatedFilmFields.rating)),
+    title: Title.decode(optionalText(json, relatedFilmFields.title)),
+    year: Year.decode(optionalText(json, relatedFilmFields.year)),
+    trailerLinkVideo: TrailerLinkVideo.decode(optionalText(json, relatedFilmFields.trailerLinkVideo)),
+  };
+}
+
+/** The related film's form, in its fixed order. */
+export function relatedFilmEntityJson(film: RelatedFilmEntity): JsonForm<RelatedFilmEntity, typeof relatedFilmFields> {
+  return {
+    background_img: film.backgroundImg.value,
+    country: texts(film.country),
+    genre: texts(film.genre),
+    movie_request_detail: film.movieRequestDetail.value,
+    rating: film.rating.value,
+    title: film.title.value,
+    year: film.year.value,
+    trailer_link_video: film.trailerLinkVideo.value,
   };
 }

@@ -1,7 +1,7 @@
 import { catalogueSession } from './catalogue_session';
 import { left, right, type Result } from './either';
 import { AppErrorTypes, Failures } from './failures';
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { JsonReal } from './json_text';
 import { JsonTypeError } from './json_values';
 
@@ -250,7 +250,7 @@ export class BaseSource extends SingleValue<string> {
   }
 }
 
-function isWrittenNumber(input: unknown): boolean {
+function isWrittenNumber(input: unknown): input is JsonReal | LosslessNumber {
   return input instanceof JsonReal || isLosslessNumber(input);
 }
 

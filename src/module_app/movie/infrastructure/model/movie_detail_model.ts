@@ -1,53 +1,25 @@
+import { entityClass } from '../../domain/entities/entity_fields';
 import {
-  copyMovieDetailEntity,
+  decodeEpisodeEntity,
   decodeMovieDetailEntity,
+  decodeRelatedFilmEntity,
   episodeEntityJson,
+  episodeFields,
   movieDetailEntityJson,
+  movieDetailFields,
+  relatedFilmEntityJson,
+  relatedFilmFields,
   type EpisodeEntity,
   type MovieDetailEntity,
+  type RelatedFilmEntity,
 } from '../../domain/entities/movie_entities';
-import {
-  asJsonObject,
-  optionalBoolean,
-  optionalInteger,
-  optionalText,
-  optionalTextArray,
-  requiredArray,
-} from '../../domain/entities/json_values';
-import {
-  BackgroundImg,
-  Country,
-  Genre,
-  IsSerial,
-  LastEpisode,
-  MovieRequestDetail,
-  Rating,
-  Season,
-  Title,
-  TrailerLinkVideo,
-  Year,
-  texts,
-} from '../../domain/entities/value_objects';
+import { asJsonObject, optionalTextArray, requiredArray } from '../../domain/entities/json_values';
+import { Country } from '../../domain/entities/value_objects';
 
-/** An episode object of a detail answer. */
-export class EpisodeListEntity implements EpisodeEntity {
-  constructor(
-    readonly season: Season,
-    readonly isSerial: IsSerial,
-    readonly lastEpisode: LastEpisode,
-    readonly movieRequestDetail: MovieRequestDetail,
-    readonly title: Title,
-  ) {}
-
+/** An episode object of a detail answer; the answer names its title "title". */
+export class EpisodeListEntity extends entityClass<EpisodeEntity>(episodeFields) {
   static fromJson(value: unknown): EpisodeListEntity {
-    const json = asJsonObject(value, 'episode');
-    return new EpisodeListEntity(
-      Season.decode(optionalInteger(json, 'season')),
-      IsSerial.decode(optionalBoolean(json, 'is_serial')),
-      LastEpisode.decode(optionalText(json, 'last_episode')),
-      MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
-      Title.decode(optionalText(json, 'title')),
-    );
+    return new EpisodeListEntity(decodeEpisodeEntity(asJsonObject(value, 'episode'), 'title'));
   }
 
   /** The hand-over form names the title "serial_title". */
@@ -57,57 +29,25 @@ export class EpisodeListEntity implements EpisodeEntity {
 }
 
 /** A related-film object of a detail answer; it carries no base source. */
-export class TerkaitEntity {
-  constructor(
-    readonly backgroundImg: BackgroundImg,
-    readonly country: Country[],
-    readonly genre: Genre[],
-    readonly movieRequestDetail: MovieRequestDetail,
-    readonly rating: Rating,
-    readonly title: Title,
-    readonly year: Year,
-    readonly trailerLinkVideo: TrailerLinkVideo,
-  ) {}
-
+export class TerkaitEntity extends entityClass<RelatedFilmEntity>(relatedFilmFields) {
   static fromJson(value: unknown): TerkaitEntity {
     const json = asJsonObject(value, 'related film');
-    return new TerkaitEntity(
-      BackgroundImg.decode(optionalText(json, 'background_img')),
-      Country.decodeList(optionalTextArray(json, 'country')),
-      Genre.decodeList(optionalTextArray(json, 'genre')),
-      MovieRequestDetail.decode(optionalText(json, 'movie_request_detail')),
-      Rating.decode(optionalText(json, 'rating')),
-      Title.decode(optionalText(json, 'title')),
-      Year.decode(optionalText(json, 'year')),
-      TrailerLinkVideo.decode(optionalText(json, 'trailer_link_video')),
-    );
+    return new TerkaitEntity(decodeRelatedFilmEntity(json, Country.decodeList(optionalTextArray(json, relatedFilmFields.country))));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      background_img: this.backgroundImg.value,
-      country: texts(this.country),
-      genre: texts(this.genre),
-      movie_request_detail: this.movieRequestDetail.value,
-      rating: this.rating.value,
-      title: this.title.value,
-      year: this.year.value,
-      trailer_link_video: this.trailerLinkVideo.value,
-    };
+    return relatedFilmEntityJson(this);
   }
 }
 
-// The detail's own fields come from the entity's interface, so the class lists them nowhere.
-export interface MovieDetailModel extends MovieDetailEntity {}
-
 /** The detail object of a detail answer. */
-export class MovieDetailModel {
+export class MovieDetailModel extends entityClass<MovieDetailEntity>(movieDetailFields) {
   constructor(
     fields: MovieDetailEntity,
     readonly episodeList: EpisodeListEntity[],
     readonly terkait: TerkaitEntity[],
   ) {
-    copyMovieDetailEntity(this, fields);
+    super(fields);
   }
 
   /** "episode_list" and "terkait" are required, empty arrays allowed. */

@@ -1,22 +1,20 @@
+import { entityClass } from '../../domain/entities/entity_fields';
 import {
-  copyFilterMenuEntity,
   decodeFilterMenuEntity,
   filterMenuEntityJson,
+  filterMenuFields,
   type MovieFilterMenuEntity,
 } from '../../domain/entities/movie_entities';
 import { asJsonObject, optionalText } from '../../domain/entities/json_values';
 import { BaseSource } from '../../domain/entities/value_objects';
 
-// The lists come from the entity's interface, so the class lists them nowhere.
-export interface MovieFilterMenuModel extends MovieFilterMenuEntity {}
-
 /** The filter-menu object: seven lists of value/label pairs and the server they belong to. */
-export class MovieFilterMenuModel {
+export class MovieFilterMenuModel extends entityClass<MovieFilterMenuEntity>(filterMenuFields) {
   constructor(
     readonly baseSource: BaseSource,
     lists: MovieFilterMenuEntity,
   ) {
-    copyFilterMenuEntity(this, lists);
+    super(lists);
   }
 
   static fromJson(value: unknown): MovieFilterMenuModel {

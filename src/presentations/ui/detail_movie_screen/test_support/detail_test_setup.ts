@@ -25,6 +25,7 @@ export interface DetailTestCatalogue {
 }
 
 export async function startDetailTestCatalogue(): Promise<DetailTestCatalogue> {
+  ApiClient.bindCatalogueSession();
   const root = await mkdtemp(join(tmpdir(), 'detail-'));
   const files = new NodeFilePort(root);
   setAppFilePort(files);

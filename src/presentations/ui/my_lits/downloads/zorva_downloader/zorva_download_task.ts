@@ -147,7 +147,7 @@ export class ZorvaDownloadTask extends BoxObject {
 
   override toString(): string {
     return (
-      `DownloadTask(taskId: ${this.taskId}, status: ${this.status}, progress: ${realText(this.progress)}, ` +
+      `DownloadTask(taskId: ${this.taskId}, status: ${this.status.toString()}, progress: ${realText(this.progress)}, ` +
       ` received: ${this.received},  total: ${this.total}, url: ${this.url}, filename: ${this.filename}, ` +
       `savedDir: ${this.savedDir}, timeCreated: ${this.timeCreated}, movie:${this.movie})`
     );

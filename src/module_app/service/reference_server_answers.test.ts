@@ -1,21 +1,22 @@
-// The app's own data source and decoders read every kind of answer of this
-// server over a real socket, without a failure.
+// The app's own data source and decoders read every kind of answer of the
+// reference server over a real socket, without a failure.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setCatalogueBaseUrlForTests } from '../src/platform/build_settings.ts';
-import { ApiClient } from '../src/module_app/service/api_client.ts';
-import { Endpoints } from '../src/module_app/service/endpoints.ts';
-import { AppErrorTypes } from '../src/module_app/movie/domain/entities/failures.ts';
-import { OrderedJson } from '../src/module_app/movie/domain/entities/ordered_json.ts';
-import { Params } from '../src/module_app/movie/domain/entities/params.ts';
-import { ApiDatasource } from '../src/module_app/movie/infrastructure/data_sources/api_datasource.ts';
-import { FeatureMenuFactory } from '../src/presentations/models/ui/feature_menu_factory.ts';
-import { catalogue } from './catalogue_data.ts';
-import { useServer } from './testing_server.ts';
+import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { ApiClient } from './api_client';
+import { Endpoints } from './endpoints';
+import { AppErrorTypes } from '../movie/domain/entities/failures';
+import { OrderedJson } from '../movie/domain/entities/ordered_json';
+import { Params } from '../movie/domain/entities/params';
+import { ApiDatasource } from '../movie/infrastructure/data_sources/api_datasource';
+import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
+import { catalogue } from '../../../server/catalogue_data.ts';
+import { useServer } from '../../../server/testing_server.ts';
 
 const server = useServer();
 let source: ApiDatasource;
 
 beforeAll(() => {
+  ApiClient.bindCatalogueSession();
   // The client's own diagnostics would drown the test output.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setCatalogueBaseUrlForTests(server().url);

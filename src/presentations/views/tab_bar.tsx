@@ -1,0 +1,35 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import styles from './tab_bar.module.css';
+
+export interface TabBarProps {
+  /** The tab list's accessible name. */
+  label: string;
+  names: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The scrollable bar of tabs under a tab's app bar; the selected tab is scrolled into view. */
+export function TabBar({ label, names, selected, onSelect }: TabBarProps): ReactElement {
+  const current = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div className={styles.tabBar} role="tablist" aria-label={label}>
+      {names.map((name, index) => (
+        <button
+          key={name}
+          ref={index === selected ? current : undefined}
+          type="button"
+          role="tab"
+          className={styles.tab}
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
