@@ -89,17 +89,37 @@ function wholeCards(row: Locator): Promise<number> {
   });
 }
 
+/** Saves films to My List the way the app stores them, before the app reads its store. */
+async function saveToMyList(page: Page, count: number): Promise<void> {
+  await page.goto(appUrl('/?splashMs=600000'));
+  const list = (await (await fetch(serverUrl(`${categoryPath}0?base_source=zovez_udur_21`))).json()) as { data: { movies: Record<string, unknown>[] } };
+  const entries = list.data.movies
+    .slice(0, count)
+    .map((movie) => JSON.stringify({ movie_request: null, position: null, movie, is_download: false, movie_detail: null }));
+  await page.evaluate(async (movies) => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+    const writable = await (await documents.getFileHandle('preferences.json', { create: true })).createWritable();
+    await writable.write(JSON.stringify({ movies }));
+    await writable.close();
+  }, entries);
+}
+
+/** The columns of a grid laid out by CSS. */
+const columnsOf = (list: Locator) => list.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
+
 const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Tab 1 of 4' }) });
 
 describe('wide screens in Chromium', () => {
   it.each([
-    // grid columns: View More's width over a phone cell of the capped W; cards: whole 0.28 W posters beside the rail or bar
-    { screen: phone, columns: 2, wholePosters: 3, rail: false },
-    { screen: tablet, columns: 3, wholePosters: 5, rail: false },
-    { screen: laptop, columns: 6, wholePosters: 9, rail: true },
-    { screen: tv, columns: 8, wholePosters: 12, rail: true },
-  ])('$screen.name ($screen.width px): $columns grid columns, $wholePosters posters in a row, rail $rail', async ({ screen, columns, wholePosters, rail }) => {
+    // grid columns: View More's width over a phone cell of the capped W; posters: whole 0.28 W cards beside the rail or
+    // bar; rows: columns of rows at least 360 wide, three at most
+    { screen: phone, columns: 2, wholePosters: 3, rows: 1, rail: false },
+    { screen: tablet, columns: 3, wholePosters: 5, rows: 2, rail: false },
+    { screen: laptop, columns: 6, wholePosters: 9, rows: 3, rail: true },
+    { screen: tv, columns: 8, wholePosters: 12, rows: 3, rail: true },
+  ])('$screen.name ($screen.width px): $columns grid columns, $wholePosters posters in a row, $rows columns of rows, rail $rail', async ({ screen, columns, wholePosters, rows, rail }) => {
     const page = await session.newPage(contextFor(screen));
+    await saveToMyList(page, 4);
     await openHome(page);
     const posters = page.locator(`${mainPage} section[aria-label="Semua Film"] [data-scroll-row]`);
     expect(await wholeCards(posters)).toBe(wholePosters);
@@ -113,6 +133,19 @@ describe('wide screens in Chromium', () => {
     ]);
     if (rail) expect(bar).toMatchObject({ x: 0, y: 0, width: 88, height: screen.height });
     else expect(bar).toMatchObject({ x: 0, width: screen.width, y: screen.height - bar!.height });
+
+    await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.locator(current).getByRole('tab', { name: 'My List' }).click();
+    const myList = page.locator(current).getByRole('list', { name: 'My List' });
+    await poll(() => myList.getByRole('listitem').count()).toBe(4);
+    expect(await columnsOf(myList)).toBe(rows);
+
+    await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+    await page.locator(current).getByRole('searchbox').fill('a');
+    await page.keyboard.press('Enter');
+    const results = page.locator(current).getByRole('list', { name: 'Hasil pencarian' });
+    await results.getByRole('listitem').first().waitFor();
+    expect(await columnsOf(results)).toBe(rows);
 
     await openViewMore(page);
     expect(await gridColumns(page)).toBe(columns);
@@ -212,6 +245,7 @@ describe('wide screens in Chromium', () => {
   it.each([laptop, tv])('looks right at $width x $height: home, View More, a detail page with its player, my files', async (screen) => {
     const page = await session.newPage(contextFor(screen));
     const size = `${screen.width}x${screen.height}`;
+    await saveToMyList(page, 7);
     await openHome(page);
     await settle(page);
     await saveScreenshot(page, `wide-home-${size}`);
@@ -224,6 +258,8 @@ describe('wide screens in Chromium', () => {
     await page.locator(mainPage).waitFor();
 
     await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.locator(current).getByRole('tab', { name: 'My List' }).click();
+    await page.locator(current).getByRole('list', { name: 'My List' }).locator('img[src*="/posters/"]').first().waitFor();
     await settle(page);
     await saveScreenshot(page, `wide-my-files-${size}`);
 
