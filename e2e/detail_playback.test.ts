@@ -147,8 +147,12 @@ describe('detail page and playback in Chromium', () => {
     await openHome(page);
     await openFeatured(page, 'Hitam / Putih');
     await pressPlay(page);
-    await page.getByText('Video not found or has been removed ...!!').waitFor();
+    const message = page.getByText('Video not found or has been removed ...!!');
+    await message.waitFor();
     expect(await page.getByTestId('choices-format-video').count()).toBe(0);
+    // A tap outside the message closes it, as it closes the other dialogs.
+    await page.locator('[data-barrier]').last().click({ position: { x: 12, y: 12 } });
+    await message.waitFor({ state: 'detached' });
   });
 
   it('plays an HLS stream through the browser', async () => {
@@ -265,6 +269,11 @@ describe('detail page and playback in Chromium', () => {
     await openFeatured(page, 'Langit Jingga');
     await detail(page).getByRole('button', { name: 'Trailer' }).click();
     await current(page).getByTestId('trailer-page').waitFor();
+    await current(page).getByText('Trailer cannot be loaded').waitFor();
+    // The retry asks for the player again.
+    const asked = page.waitForRequest(/youtube/);
+    await current(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await asked;
     await current(page).getByText('Trailer cannot be loaded').waitFor();
     await page.goBack();
     await detail(page).waitFor();

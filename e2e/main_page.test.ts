@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+import { appUrl, devUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 
@@ -35,6 +35,8 @@ describe('the main page in Chromium', () => {
     await openMainPage(page);
     await bottomTab(page, n).click();
     await page.getByText(title, { exact: true }).waitFor();
+    // No page shows the name of a component of the code.
+    expect(await page.locator('body').innerText()).not.toMatch(/Fragment/);
     expect(await selectedBottomTab(page)).toBe(n);
     expect(await homeTabs(page).count()).toBe(0);
     await settle(page);
@@ -69,13 +71,31 @@ describe('the main page in Chromium', () => {
     expect(await homeTabs(page).isVisible()).toBe(true);
   });
 
-  it('leaves the app on "yes"', async () => {
+  it('leaves the app on "yes" back to the page the tab showed before it', async () => {
     const page = await session.newPage();
+    const before = devUrl('/e2e/blank.html');
+    await page.goto(before);
     await openMainPage(page);
     await page.goBack();
     await exitQuestion(page).waitFor();
     await page.getByRole('button', { name: 'yes', exact: true }).click();
-    await page.waitForURL((url) => !url.href.startsWith(appUrl('/')));
+    await page.waitForURL(before);
+  });
+
+  it('stays on the app on "yes" when the tab has nothing before it, never on a blank page', async () => {
+    const opener = await session.newPage();
+    await opener.goto(devUrl('/e2e/blank.html'));
+    // A tab opened on the app: its history starts with the app.
+    const [page] = await Promise.all([opener.context().waitForEvent('page'), opener.evaluate((url) => void window.open(url), appUrl('/?splashMs=300'))]);
+    await homeTabs(page).waitFor();
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    const stayed = page.waitForEvent('console', (message) => message.text().startsWith('exit: nothing before the app'));
+    await page.getByRole('button', { name: 'yes', exact: true }).click();
+    await stayed;
+    await exitQuestion(page).waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/MainPages');
+    await homeTabs(page).waitFor();
   });
 
   it('shows the not-connected page while offline and the tabs again once back online', async () => {

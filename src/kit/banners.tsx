@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { ViewModel } from './view_model';
 import styles from './banners.module.css';
 
@@ -95,18 +95,19 @@ function dismissSnackbarUnlessSelecting(): void {
   snackbars.dismiss();
 }
 
-/** Draws the current banner (top) and snackbar (bottom); mount it once above the navigator. */
+/**
+ * Draws the current banner and snackbar at the bottom, above the space the app
+ * keeps for its bottom bar (`--kit-bottom-bar`), so that neither covers the
+ * pages' top bars; mount it once above the navigator. A tap or a swipe sends a
+ * banner away.
+ */
 export function BannerHost() {
   const banner = useQueue(banners);
   const snackbar = useQueue(snackbars);
+  // One stack at the bottom: a banner and a snackbar shown at once stand one above the other.
   return (
-    <>
-      {banner && (
-        <div className={styles.banner} role="status" aria-live="polite" data-banner="" onClick={() => banners.dismiss()}>
-          <div className={styles.bannerTitle}>{banner.title}</div>
-          <div className={styles.bannerText}>{banner.text}</div>
-        </div>
-      )}
+    <div className={styles.stack}>
+      {banner && <BannerView key={banners.getVersion()} banner={banner} />}
       {snackbar && (
         <div
           className={styles.snackbar}
@@ -119,6 +120,62 @@ export function BannerHost() {
           {snackbar.text}
         </div>
       )}
-    </>
+    </div>
+  );
+}
+
+const SLOP = 8;
+/** How far a banner must be dragged, sideways or down, to go away. */
+const SWIPE_AWAY = 48;
+
+function BannerView({ banner }: { banner: Banner }) {
+  const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const moved = useRef(false);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    moved.current = false;
+    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from || from.id !== event.pointerId) return;
+    const x = event.clientX - from.x;
+    // Only down, away from the page: a banner is not pulled up over it.
+    const y = Math.max(0, event.clientY - from.y);
+    if (!moved.current && Math.hypot(x, y) <= SLOP) return;
+    if (!moved.current) event.currentTarget.setPointerCapture?.(event.pointerId);
+    moved.current = true;
+    setDrag({ x, y });
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from || from.id !== event.pointerId) return;
+    start.current = null;
+    const away = drag !== null && (Math.abs(drag.x) > SWIPE_AWAY || drag.y > SWIPE_AWAY);
+    setDrag(null);
+    if (away) banners.dismiss();
+  };
+
+  return (
+    <div
+      className={drag ? `${styles.banner} ${styles.dragged}` : styles.banner}
+      style={drag ? { transform: `translate(${drag.x}px, ${drag.y}px)`, opacity: 1 - Math.min(1, Math.hypot(drag.x, drag.y) / 160) } : undefined}
+      role="status"
+      aria-live="polite"
+      data-banner=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClick={() => {
+        // The end of a swipe is no tap.
+        if (!moved.current) banners.dismiss();
+      }}
+    >
+      <div className={styles.bannerTitle}>{banner.title}</div>
+      <div className={styles.bannerText}>{banner.text}</div>
+    </div>
   );
 }

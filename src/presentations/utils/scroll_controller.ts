@@ -10,7 +10,12 @@ export interface ScrollPosition {
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private lastPixels = 0;
+  private arrived = false;
   private readonly onScroll = () => {
+    const { pixels } = this.position;
+    this.arrived = this.isAtEnd && pixels > this.lastPixels;
+    this.lastPixels = pixels;
     for (const listener of [...this.listeners]) listener();
   };
 
@@ -25,15 +30,26 @@ export class ScrollController {
   }
 
   /** True when the list stands at its very end. Sub-pixel scroll offsets round to the pixel. */
-  get isAtEnd(): boolean {
+  private get isAtEnd(): boolean {
     const { pixels, maxScrollExtent } = this.position;
     return Math.abs(maxScrollExtent - pixels) < 1;
+  }
+
+  /**
+   * True during the scroll change that carried the list down onto its end.
+   * Changes that leave it standing there (the end item growing or shrinking
+   * under it, the browser repeating the event) are not arrivals.
+   */
+  get arrivedAtEnd(): boolean {
+    return this.arrived;
   }
 
   /** Returns the detach step, for the view's effect clean-up. */
   attach(element: HTMLElement): () => void {
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
+    this.lastPixels = element.scrollTop;
+    this.arrived = false;
     element.addEventListener('scroll', this.onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', this.onScroll);

@@ -9,7 +9,7 @@ import { MovieViewModel } from './movie_view_model';
 let server: PagedListServer;
 
 beforeAll(async () => {
-  server = await startPagedListServer(3, 4);
+  server = await startPagedListServer(3, 12);
 });
 
 afterAll(() => server.close());
@@ -38,6 +38,12 @@ function scroller(offsets: { scrollTop: number; scrollHeight: number; clientHeig
     element: element as unknown as HTMLElement,
     scrollTo(scrollTop: number) {
       element.scrollTop = scrollTop;
+      element.dispatchEvent(new Event('scroll'));
+    },
+    /** The content's height changes; the browser keeps the position within the new extent. */
+    resize(scrollHeight: number) {
+      element.scrollHeight = scrollHeight;
+      element.scrollTop = Math.min(element.scrollTop, scrollHeight - element.clientHeight);
       element.dispatchEvent(new Event('scroll'));
     },
   };
@@ -124,6 +130,23 @@ describe('paging trigger', () => {
     await vi.waitFor(() => expect(vm.isLoading).toBe(false));
     expect(server.asked).toEqual(asked);
     expect(vm.movies).toHaveLength(films);
+  });
+
+  it.each<[string, (list: ReturnType<typeof scroller>) => void, number[]]>([
+    ['the same position reported again', (list) => list.scrollTo(1200), [0, 1]],
+    ['the end item shrinking under the end', (list) => list.resize(1960), [0, 1]],
+    ['the end item growing, then shrinking back', (list) => (list.resize(2040), list.resize(2000)), [0, 1]],
+    ['leaving the end and coming back', (list) => (list.scrollTo(900), list.scrollTo(1200)), [0, 1, 2]],
+  ])('standing at the end, %s asks %j', async (_, change, asked) => {
+    const vm = paged();
+    await vm.getMovieList();
+    const list = scroller({ ...offsets });
+    vm.scrollController.attach(list.element);
+    list.scrollTo(1200);
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    change(list);
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    expect(server.asked).toEqual(asked);
   });
 
   it('does nothing while the list has no films', async () => {

@@ -36,11 +36,11 @@ export class MovieViewModel extends ViewModel {
     this.stopPaging = null;
   }
 
-  /** The paging trigger: reaching the very end of the list asks the next page. */
+  /** The paging trigger: arriving at the very end of the list asks the next page, once per arrival. */
   addItemsData(): void {
     if (this.stopPaging) return;
     this.stopPaging = this.scrollController.addListener(() => {
-      if (this.scrollController.isAtEnd && this.movies.length > 0) void this.loadMoreData();
+      if (this.scrollController.arrivedAtEnd && this.movies.length > 0) void this.loadMoreData();
     });
   }
 

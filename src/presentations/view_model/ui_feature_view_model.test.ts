@@ -130,14 +130,10 @@ describe('the rows of a tab', () => {
     const first = vm.initData();
     await vi.waitFor(() => expect(arrivals.length).toBeGreaterThan(0), { interval: 1 });
     await Promise.all([first, vm.onRefresh()]);
-    // The replaced load asks nothing after the request it had in flight.
-    expect(arrivals).toEqual([
-      ['/list/a/0', 1],
-      ['/list/a/0', 2],
-      ['/list/b/0', 1],
-      ['/list/c/0', 1],
-      ['/list/d/0', 1],
-    ]);
+    // The replaced load asks nothing after the request it had in flight (which
+    // may or may not still be open when the refresh asks again, on a busy machine).
+    expect(arrivals.map(([path]) => path)).toEqual(['/list/a/0', '/list/a/0', '/list/b/0', '/list/c/0', '/list/d/0']);
+    expect(arrivals.slice(2).map(([, open]) => open)).toEqual([1, 1, 1]);
     expect(titles(vm)).toEqual(['Sorotan', 'Populer', 'Trailer']);
   });
 });

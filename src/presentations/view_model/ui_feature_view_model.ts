@@ -40,6 +40,15 @@ export class UiFeatureViewModel extends ViewModel {
     return [...this.menuModels.keys()];
   }
 
+  /**
+   * The category that the tab's paged grid shows: the tab's last category of
+   * the menu. The continue-watching row, last on a first tab of one category,
+   * is never the grid.
+   */
+  get gridCategory(): UiMovieCategory | null {
+    return this.labels.filter((category) => category.title !== continueWatchingTitle).at(-1) ?? null;
+  }
+
   /** True when at least one category has films. */
   get isNotEmpty(): boolean {
     for (const model of this.menuModels.values()) if (model.movies.length > 0) return true;

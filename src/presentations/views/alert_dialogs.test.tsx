@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { closeDialog } from '../../kit/dialogs';
 import { showAlertDialogInfo, showAlertDialogProgrress } from './alert_dialogs';
 import { mountInNavigator } from './test_support/navigator';
@@ -31,14 +31,15 @@ describe('showAlertDialogProgrress', () => {
 });
 
 describe('showAlertDialogInfo', () => {
-  it('shows the message with " ...!!" and no buttons; a tap outside keeps it', async () => {
+  it('shows the message with " ...!!" and no buttons; a tap outside closes it', async () => {
     await mountInNavigator(() => <p>page</p>);
     act(() => {
       void showAlertDialogInfo('Source not found');
     });
-    fireEvent.click(barrier());
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toBe('Source not found ...!!');
     expect(dialog.querySelector('button')).toBeNull();
+    fireEvent.click(barrier());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 });

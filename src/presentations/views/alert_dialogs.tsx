@@ -6,7 +6,7 @@ import { progressCircle } from './progress_circle';
 import { text } from './text_builders';
 import styles from './alert_dialogs.module.css';
 
-/** A dialog holding only the message; a tap outside does not close it. */
+/** A dialog holding only the message; a tap outside closes it, as it does the app's other dialogs. */
 export function showAlertDialogInfo(message: string): DialogPromise<unknown> {
   return showDialog(
     () => (
@@ -14,7 +14,7 @@ export function showAlertDialogInfo(message: string): DialogPromise<unknown> {
         <span className={styles.message}>{text(`${message} ...!!`, { fontFamily: 'Regular', isLongText: true, fontSize: 16, textColor: colors.text })}</span>
       </div>
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: true },
   );
 }
 

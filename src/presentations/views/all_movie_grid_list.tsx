@@ -38,7 +38,7 @@ function _GridItem({ movie }: { movie: Movie }): ReactElement {
         {movie.quality.isHd && <span className={styles.bottomRight}>{hdWidget()}</span>}
       </span>
       {itemTitle(movie.title.value)}
-      {itemSubTitle(texts(movie.country).join(', '))}
+      {itemSubTitle(texts(movie.country).join(', '), { isLongText: false })}
     </button>
   );
 }

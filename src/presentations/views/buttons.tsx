@@ -16,6 +16,8 @@ export interface IconButtonOptions {
   buttonTextColor?: string;
   /** Tints the icon; without it the image shows its own colours. */
   iconColor?: string;
+  /** Drawn instead of the icon image (a state the image does not show). */
+  iconElement?: ReactElement;
 }
 
 export function iconButton(
@@ -24,9 +26,9 @@ export function iconButton(
   onPress: () => void,
   options: IconButtonOptions = {},
 ): ReactElement {
-  const { backgroundColor = colors.accent, buttonTextColor = colors.black, iconColor } = options;
+  const { backgroundColor = colors.accent, buttonTextColor = colors.black, iconColor, iconElement } = options;
   const source = assetUrl(iconPath);
-  const icon = iconColor ? (
+  const icon = iconElement ?? (iconColor ? (
     <span
       aria-hidden
       className={styles.tinted}
@@ -34,7 +36,7 @@ export function iconButton(
     />
   ) : (
     <img alt="" className={styles.image} src={source} />
-  );
+  ));
   return (
     <button
       type="button"

@@ -23,8 +23,8 @@ export function HomeSliderWidget({ movies }: HomeSliderWidgetProps): ReactElemen
       {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover' })}
       <span className={styles.caption}>
         {movie.quality.isHd && hdWidget()}
-        {toolBarTitle(movie.title.value)}
-        <span className={styles.rating}>{itemSubTitle(movie.rating.value)}</span>
+        <span className={styles.title}>{toolBarTitle(movie.title.value)}</span>
+        {itemSubTitle(movie.rating.value)}
       </span>
     </button>
   ));

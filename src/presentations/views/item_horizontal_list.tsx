@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ScrollRow } from '../../kit/scroll_row';
 import type { Movie } from '../models/movies/movie';
 import { hdWidget } from './badges';
+import { HorizontalRow } from './horizontal_row';
 import { movieKeys } from './movie_keys';
 import { networkImage } from './network_image';
 import { openMovie } from './open_movie';
@@ -20,13 +20,13 @@ export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListP
   const keys = movieKeys(movies);
   const cardClass = `${styles.card} ${isHorizontal ? styles.landscape : styles.poster}`;
   return (
-    <ScrollRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
+    <HorizontalRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
         <button key={keys[index]} type="button" className={cardClass} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
         </button>
       ))}
-    </ScrollRow>
+    </HorizontalRow>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ScrollRow } from '../../kit/scroll_row';
 import type { Movie } from '../models/movies/movie';
 import { colors } from './colors';
+import { HorizontalRow } from './horizontal_row';
 import { LinearPercentIndicator, percentRefusal } from './linear_percent_indicator';
 import { movieKeys } from './movie_keys';
 import { networkImage } from './network_image';
@@ -18,13 +18,13 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
   if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
   const keys = movieKeys(movies);
   return (
-    <ScrollRow className={styles.row}>
+    <HorizontalRow className={styles.row}>
       {movies.map((movie, index) => {
         const watched = movie.percentage.value;
         // A fraction the bar refuses leaves its card out rather than the row.
         if (percentRefusal(watched)) return null;
         return (
-          <button key={keys[index]} type="button" className={styles.card} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
+          <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
             <span className={styles.picture}>
               {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
             </span>
@@ -40,6 +40,6 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
           </button>
         );
       })}
-    </ScrollRow>
+    </HorizontalRow>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { RowArrow, rowFrameClass } from '../../kit/scroll_row';
+import { RowArrow, rowFrameClass } from './horizontal_row';
 import type { Length } from './network_image';
 import styles from './slider_widget.module.css';
 
@@ -63,8 +63,8 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
           ))}
         </div>
       </div>
-      <RowArrow direction="back" onClick={() => carousel?.scrollPrev()} />
-      <RowArrow direction="forward" onClick={() => carousel?.scrollNext()} />
+      <RowArrow side="before" onClick={() => carousel?.scrollPrev()} />
+      <RowArrow side="after" onClick={() => carousel?.scrollNext()} />
     </div>
   );
 }

@@ -110,7 +110,7 @@ const Chunk = memo(
 
 function EndItem({ vm }: { vm: MovieViewModel }): ReactElement {
   return (
-    <div className={styles.end} data-testid="end-item">
+    <div className={vm.movies.length > 0 ? `${styles.end} ${styles.steady}` : styles.end} data-testid="end-item">
       {vm.isLoading
         ? loadingWidgetMaker()
         : vm.failure && <ErrorHandlingScreen failure={vm.failure} fadeMessage={vm.movies.length > 0} />}

@@ -1,3 +1,4 @@
+import { Check } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
@@ -26,12 +27,18 @@ export function DetailActions({ screen }: { screen: IDetailScreen }): ReactEleme
     buttonTextColor: colors.accent,
     iconColor: colors.accent,
   });
+  // On the strong orange of a saved film, orange would not read: dark label and a check.
+  const savedLook = {
+    backgroundColor: withOpacity(colors.accent, 0.7),
+    buttonTextColor: colors.black,
+    iconElement: <Check size={16} strokeWidth={3} aria-hidden />,
+  };
   return (
     <div className={styles.actions}>
       <div className={styles.row}>
         {iconButton('play', assetImages.playOutlined, () => screen.playPressed())}
         <span className={styles.myList} data-saved={String(saved)}>
-          {iconButton('My List', assetImages.add, () => screen.myListPressed(), outlined(saved ? 0.7 : 0.1))}
+          {iconButton('My List', assetImages.add, () => screen.myListPressed(), saved ? savedLook : outlined(0.1))}
         </span>
       </div>
       <div className={styles.row}>

@@ -26,7 +26,9 @@ export function RelatedFilms({ terkait }: { terkait: readonly Terkait[] }): Reac
   return (
     <>
       <div className={styles.heading}>{headingText('Film Terkait')}</div>
-      <AllMovieGridList movies={terkait} />
+      <div className={styles.grid}>
+        <AllMovieGridList movies={terkait} />
+      </div>
     </>
   );
 }

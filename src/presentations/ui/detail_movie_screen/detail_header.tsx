@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, Ref } from 'react';
 import { useNavigator } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
@@ -20,17 +20,37 @@ export function headerHeight(initialized: boolean, aspectRatio: number): string 
 }
 
 /**
- * The collapsing header (`playVideo`): the poster, or the inline player once
- * a source plays, under a pinned bar whose title shows once collapsed. From
- * 1024 px the poster and the information stand side by side and the player is
- * as wide as the page's content column; the views stay the same, so a resize
- * leaves a playing film playing.
+ * The detail page's bar, pinned above its scrolling content so that back is
+ * always at hand: transparent over the poster, it takes the bar colour as the
+ * header scrolls under it (its style's `--shade`, 0 to 1, set by the page)
+ * and shows the title once the header is collapsed.
  */
-export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; collapsed: boolean }): ReactElement {
+export function DetailBar({ screen, collapsed, ref }: { screen: IDetailScreen; collapsed: boolean; ref: Ref<HTMLDivElement> }): ReactElement {
+  const { ui, movie } = screen;
+  const navigator = useNavigator();
+  return (
+    <div ref={ref} className={styles.bar} data-testid="detail-bar">
+      {!ui.isFullScreen && (
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <ArrowLeft size={24} aria-hidden />
+        </button>
+      )}
+      {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
+    </div>
+  );
+}
+
+/**
+ * The collapsing header (`playVideo`): the poster, or the inline player once
+ * a source plays, under the pinned bar. From 1024 px the poster and the
+ * information stand side by side and the player is as wide as the page's
+ * content column; the views stay the same, so a resize leaves a playing film
+ * playing.
+ */
+export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElement {
   const { ui, movie } = screen;
   const video = useViewModel(ui.movieVideoViewModel);
   const detail = useViewModel(ui.detailMovieViewModel).detail;
-  const navigator = useNavigator();
   const initialized = video.isControllerInitialize;
   const aspectRatio = video.videoPlayerController?.value.aspectRatio ?? 16 / 9;
   const isCurrentPlayer = ObserverableRouters.instance().isCurrentState(screen.pageTag);
@@ -39,14 +59,6 @@ export function DetailHeader({ screen, collapsed }: { screen: IDetailScreen; col
 
   return (
     <>
-      <div className={collapsed ? `${styles.bar} ${styles.collapsed}` : styles.bar}>
-        {!ui.isFullScreen && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowLeft size={24} aria-hidden />
-          </button>
-        )}
-        {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
-      </div>
       <header
         className={initialized ? `${styles.header} ${styles.playing}` : styles.header}
         style={{ '--header-height': headerHeight(initialized, aspectRatio) } as CSSProperties}

@@ -40,6 +40,8 @@ export class DetailPlayback {
   readonly debouncer = new DebouncerTime();
   /** Set once the app left the foreground with the player set up: one save per leaving. */
   private leftWhilePlaying: boolean | null = null;
+  /** Set once the closing page saved its position: popping and closing save once between them. */
+  private closingSaved = false;
 
   constructor(private readonly page: PlaybackPage) {}
 
@@ -157,12 +159,21 @@ export class DetailPlayback {
     controller.pause();
   }
 
+  /** The page is closing: pause a player that is set up and save its position, once. */
+  savePositionOnClosing(): void {
+    const { ui, movie } = this.page;
+    const video = ui.movieVideoViewModel;
+    if (this.closingSaved || !video.isControllerInitialize) return;
+    this.closingSaved = true;
+    video.videoPlayerController!.pause();
+    ui.toSaveData(movie).catch(logFailure);
+  }
+
   /** The page closed: save the position of a player that is set up and release it. */
   dispose(): void {
-    const { ui, movie } = this.page;
+    const video = this.page.ui.movieVideoViewModel;
     this.debouncer.cancel();
-    const video = ui.movieVideoViewModel;
-    if (video.isControllerInitialize) ui.toSaveData(movie).catch(logFailure);
+    this.savePositionOnClosing();
     video.videoPlayerController?.dispose();
     video.videoPlayerController = null;
     void setSystemBarsVisible(true);

@@ -10,7 +10,7 @@ import { onFullScreenLeft } from '../../../platform/system_interface';
 import type { Movie } from '../../models/movies/movie';
 import type { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { gridColumnsRef } from '../../views/screen_layout';
-import { DetailHeader } from './detail_header';
+import { DetailBar, DetailHeader } from './detail_header';
 import styles from './detail_screen_page.module.css';
 import { IDetailScreen } from './i_detail_screen';
 import { useMediaSession } from './media_session';
@@ -31,6 +31,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
   const [screen] = useState(() => new IDetailScreen(movie));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [collapsed, setCollapsed] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
 
   useRouteAware(ObserverableRouters.instance().routeObserver, {
@@ -44,6 +45,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
     },
     didPop: () => {
       console.log('didPop detail');
+      screen.popped();
       screen.rebuild();
     },
     didPopNext: () => {
@@ -86,13 +88,18 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
 
   const onScroll = (scrollTop: number) => {
     const height = header.current?.offsetHeight ?? 0;
-    setCollapsed(height > 0 && scrollTop >= height - barHeight);
+    const underBar = height - barHeight;
+    setCollapsed(height > 0 && scrollTop >= underBar);
+    // Written straight to the bar's style: the page need not draw again on every scroll step.
+    const shade = underBar > 0 ? Math.min(1, Math.max(0, scrollTop / underBar)) : 0;
+    bar.current?.style.setProperty('--shade', String(shade));
   };
   return (
     <div className={styles.page} data-testid="detail-page" data-page-tag={screen.pageTag}>
+      <DetailBar ref={bar} screen={screen} collapsed={collapsed} />
       <PullToRefresh onRefresh={() => screen.refresh()} displacement={200} strokeWidth={2.5} onScroll={(event) => onScroll(event.currentTarget.scrollTop)}>
         <div ref={header}>
-          <DetailHeader screen={screen} collapsed={collapsed} />
+          <DetailHeader screen={screen} />
         </div>
         <div ref={gridColumnsRef} className={styles.body}>
           {create(screen)}

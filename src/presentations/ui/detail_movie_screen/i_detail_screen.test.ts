@@ -79,6 +79,25 @@ describe('closing the page', () => {
       expect(saved?.position).toBe(0.25);
     });
   });
+
+  it('once popped, saves before the page uncovered below reads the saved list, and only then', async () => {
+    const screen = pageWithSources(tag, '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 200);
+    const player = screen.ui.movieVideoViewModel.videoPlayerController!;
+    const save = vi.spyOn(screen.ui, 'toSaveData');
+    player.seekTo(50_000);
+    screen.popped();
+    // The home tab reads as soon as it is shown again, while this page still slides away.
+    const store = SaveDataMovieFactories.instance();
+    await store._fromStorage();
+    expect(store.continueWatching().map((movie) => [movie.movieRequestDetail.value, movie.percentage.value])).toEqual([
+      [`${tag}?base_source=zovez_udur_21`, 0.25],
+    ]);
+    expect(player.value.isPlaying).toBe(false);
+    screen.dispose();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('My List when the saved list cannot be written', () => {

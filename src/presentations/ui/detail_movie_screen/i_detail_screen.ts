@@ -86,6 +86,15 @@ export class IDetailScreen {
     this.getData();
   }
 
+  /**
+   * The page's route was popped. The page closes only once it has slid away,
+   * after the page uncovered below has read the saved list: the position is
+   * saved now, so that its write is in turn before that read.
+   */
+  popped(): void {
+    this.playback.savePositionOnClosing();
+  }
+
   /** The page closed: save the position of a player that is set up, release it and the page's view models. */
   dispose(): void {
     this.attached = false;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { EpisodeList } from '../../models/movies/episode_list';
 import type { Movie } from '../../models/movies/movie';
@@ -7,7 +7,7 @@ import type { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie
 import { appBarLayout } from '../../views/app_bar_layout';
 import { colors } from '../../views/colors';
 import { networkImage } from '../../views/network_image';
-import { text } from '../../views/text_builders';
+import { headingText, text } from '../../views/text_builders';
 import styles from './view_series_episode_screen.module.css';
 
 export interface EpisodeSection {
@@ -35,28 +35,42 @@ export interface ViewSeriesEpisodeScreenProps {
   onEpisode: (index: number) => void;
 }
 
-/** Every episode of a series, in sections of 100. */
+/** Every episode of a series, in sections of 100, with the season named where it changes and the current episode marked. */
 export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeriesEpisodeScreenProps): ReactElement {
   useViewModel(ui);
+  const episodes = ui.episodes;
   return (
     <div className={styles.page}>
       {appBarLayout(title)}
       <div className={styles.list} data-testid="episode-sections">
-        {episodeSections(ui.episodes).map((section) => (
+        {episodeSections(episodes).map((section) => (
           <div key={section.start}>
             <section className={styles.section} data-testid="episode-section">
-              {section.episodes.map((episode, row) => (
-                <button key={section.start + row} type="button" className={styles.row} onClick={() => onEpisode(section.start + row)}>
-                  <span className={styles.card}>
-                    {networkImage(film.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 4 })}
-                    <span className={styles.badge}>{`Episode ${episode.lastEpisode.value}`}</span>
-                  </span>
-                  <span className={styles.texts}>
-                    {text(`Episode ${episode.lastEpisode.value}`, { fontSize: 16, textColor: colors.text })}
-                    {text(`Sesion ${episode.season.value}`, { fontSize: 14, textColor: colors.textSecondary })}
-                  </span>
-                </button>
-              ))}
+              {section.episodes.map((episode, row) => {
+                const index = section.start + row;
+                const current = index === ui.index;
+                const seasonStarts = index === 0 || episodes[index - 1].season.value !== episode.season.value;
+                return (
+                  <Fragment key={index}>
+                    {seasonStarts && <h2 className={styles.season}>{headingText(`Season ${episode.season.value}`, 16)}</h2>}
+                    <button
+                      type="button"
+                      className={current ? `${styles.row} ${styles.current}` : styles.row}
+                      aria-current={current || undefined}
+                      onClick={() => onEpisode(index)}
+                    >
+                      <span className={styles.card}>
+                        {networkImage(film.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 4 })}
+                        <span className={styles.badge}>{`Episode ${episode.lastEpisode.value}`}</span>
+                      </span>
+                      <span className={styles.texts}>
+                        {text(`Episode ${episode.lastEpisode.value}`, { fontSize: 16, textColor: current ? colors.accent : colors.text })}
+                        {text(`Sesion ${episode.season.value}`, { fontSize: 14, textColor: colors.textSecondary })}
+                      </span>
+                    </button>
+                  </Fragment>
+                );
+              })}
             </section>
             {/* A place kept for a banner between sections. */}
             <div className={styles.separator} />

@@ -2,6 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../../../kit/route_context';
 import { onFullScreenLeft, setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
+import { button } from '../../views/buttons';
 import { colors } from '../../views/colors';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { text } from '../../views/text_builders';
@@ -16,7 +17,13 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
   const navigator = useNavigator();
   const videoId = convertUrlToId(trailerId);
   const [phase, setPhase] = useState<Phase>(videoId === null ? 'failed' : 'loading');
+  // Each try loads the player afresh; a failed load of the API is not kept.
+  const [attempt, setAttempt] = useState(0);
   const host = useRef<HTMLDivElement>(null);
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     const parent = host.current;
@@ -50,10 +57,11 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
       closed = true;
       stopWatching();
       player?.destroy();
+      parent.replaceChildren();
       void setPreferredOrientations(['portraitUp']);
       void setSystemBarsVisible(true);
     };
-  }, [videoId]);
+  }, [videoId, attempt]);
 
   return (
     <div className={styles.page} data-testid="trailer-page">
@@ -67,6 +75,7 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
           <div className={styles.cover} role="alert">
             {text('Trailer cannot be loaded', { fontFamily: 'Medium', fontSize: 16, isCentered: true, textColor: colors.text })}
             {text('Check your connection and try again', { fontSize: 14, isCentered: true, textColor: colors.textSecondary })}
+            {videoId !== null && <div className={styles.retry}>{button('Coba lagi', retry)}</div>}
           </div>
         )}
       </div>

@@ -20,15 +20,25 @@ import { NodeFilePort } from '../../../platform/node_file_port';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
 import { HomeFragment } from './home_fragment';
 
+interface MenuCategory {
+  title: string;
+  url: string;
+  isHorizontal: boolean;
+  type: number;
+}
+
+const tabs: Record<string, MenuCategory[]> = {
+  Beranda: [{ title: 'Sorotan', url: '/list/a/', isHorizontal: true, type: 0 }],
+  Film: [{ title: 'Aksi', url: '/list/b/', isHorizontal: true, type: 2 }],
+};
 const menu = {
   address: 'fixture',
   base_source: 'zovez_udur_21',
   base_source_items: ['zovez_udur_21', 'second'],
-  tab_category: {
-    Beranda: [{ title: 'Sorotan', url: '/list/a/', isHorizontal: true, type: 0 }],
-    Film: [{ title: 'Aksi', url: '/list/b/', isHorizontal: true, type: 2 }],
-  },
+  tab_category: tabs,
 };
+/** The category pages asked, by path. */
+const asked: string[] = [];
 
 let server: Server;
 /** How the menu request goes wrong, if it does. */
@@ -51,6 +61,7 @@ beforeAll(async () => {
       else response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: menu }));
       return;
     }
+    asked.push(path);
     const movies = [{ title: `from ${path}`, movie_request_detail: `${path}film/` }];
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { movies } }));
   });
@@ -79,6 +90,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  menu.tab_category = tabs;
+  asked.length = 0;
   banners.clear();
   registry.resetForTests();
   setAppConnectivity(null);
@@ -146,3 +159,20 @@ describe('HomeFragment', () => {
     await vi.waitFor(() => expect(screen.getAllByText('from /list/a/0').length).toBeGreaterThan(0));
   });
 });
+
+describe('the paged grid of the first tab', () => {
+  const category = (title: string, url: string, type: number): MenuCategory => ({ title, url, isHorizontal: false, type });
+
+  it.each([
+    ['one category', [category('Aksi', '/list/a/', 2)]],
+    ['two categories', [category('Sorotan', '/list/s/', 0), category('Aksi', '/list/a/', 2)]],
+    ['only a heading', [category('Klasik', '/list/a/', -1)]],
+  ])('with %s shows the last category of the menu, its first page asked once', async (_, first) => {
+    menu.tab_category = { Beranda: first, Film: tabs.Film };
+    mount();
+    const grid = () => screen.getAllByTestId('film-chunk').map((chunk) => chunk.textContent ?? '');
+    await vi.waitFor(() => expect(grid().some((films) => films.includes('from /list/a/0'))).toBe(true));
+    expect(asked.filter((path) => path === '/list/a/0')).toHaveLength(1);
+  });
+});
+

@@ -57,8 +57,8 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
     const movies = vm.getDataMenu(section.category);
     return <Section key={section.title} section={section} movies={movies} length={movies.length} onOpen={openCategory} />;
   });
-  const categories = vm.labels;
-  const last = categories.length === 0 ? null : vm.menuModels.get(categories[categories.length - 1])!;
+  const gridCategory = vm.gridCategory;
+  const last = gridCategory === null ? null : vm.menuModels.get(gridCategory)!;
   return (
     <div className={styles.page}>
       <_ListDataWidget sections={sections} grid={last} onRefresh={() => vm.onRefresh()} />

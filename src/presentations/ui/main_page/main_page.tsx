@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AlertDialog, showDialog } from '../../../kit/dialogs';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
+import type { Navigator } from '../../../kit/navigator';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ApiClient } from '../../../module_app/service/api_client';
@@ -33,8 +34,8 @@ export function MainPage(): ReactElement {
       menu.setNavigation(mainTabs.home);
       return true;
     }
-    const leave = await showDialog<boolean>(() => <ExitDialog />, { navigator });
-    if (leave === true) exitApp();
+    // "yes" leaves from within the dialog; the dialog closes when the app stays.
+    await showDialog<boolean>(() => <ExitDialog />, { navigator });
     return true;
   });
   const _setTap = (index: number) => {
@@ -54,6 +55,12 @@ export function MainPage(): ReactElement {
   );
 }
 
+// The dialog's own history entry is still there while the app leaves, so
+// no closing of the dialog runs against the way out.
+async function leaveApp(navigator: Navigator): Promise<void> {
+  if (!(await exitApp())) navigator.pop(true);
+}
+
 function ExitDialog(): ReactElement {
   const navigator = useNavigator();
   return (
@@ -61,7 +68,7 @@ function ExitDialog(): ReactElement {
       title="Anda yakin ingin keluar?"
       actions={
         <>
-          {button('yes', () => navigator.pop(true))}
+          {button('yes', () => void leaveApp(navigator))}
           {button('no', () => navigator.pop(false))}
         </>
       }

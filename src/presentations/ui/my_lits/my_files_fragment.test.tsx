@@ -117,8 +117,7 @@ describe('the "My List" page', () => {
     await mountMainPage();
     await openMyList();
     expect(within(progressRow()!).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0.5');
-    expect(within(progressRow()!).getByRole('button', { name: 'a' })).not.toBeNull();
-    expect(myListRows()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'a' })).toBeNull();
   });
 
   it('turns into the no-data page once the last film of both lists is removed, for good', async () => {

@@ -15,8 +15,8 @@ export interface PagedListServer {
   close(): Promise<void>;
 }
 
-/** A catalogue category of `perPage` films a page over `pages` pages, on 127.0.0.1. */
-export async function startPagedListServer(perPage = 3, pages = 50): Promise<PagedListServer> {
+/** A catalogue category of `films` films, `perPage` a page (the last page holds the rest), on 127.0.0.1. */
+export async function startPagedListServer(perPage = 3, films = perPage * 50): Promise<PagedListServer> {
   const asked: number[] = [];
   const answers = new Map<number, PageAnswer>();
   let gate: Promise<void> = Promise.resolve();
@@ -40,12 +40,14 @@ export async function startPagedListServer(perPage = 3, pages = 50): Promise<Pag
       response.writeHead(500).end();
       return;
     }
-    const count = page < pages ? perPage : 0;
+    const count = Math.max(0, Math.min(perPage, films - page * perPage));
     const movies = Array.from({ length: count }, (_, at) => ({
       title: `Film ${page}-${at}`,
       movie_request_detail: `/film-${page}-${at}/`,
       rating: '6.0',
       quality: 'H',
+      // Some country lines are long enough to wrap under a grid card.
+      country: at % 3 === 0 ? ['Indonesia', 'Korea Selatan', 'Amerika Serikat'] : ['Indonesia'],
     }));
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { movies } }));
   };

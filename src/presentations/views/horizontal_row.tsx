@@ -1,10 +1,10 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { watchWidth } from '../platform/element_width';
-import styles from './scroll_row.module.css';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import { watchWidth } from '../../platform/element_width';
+import styles from './horizontal_row.module.css';
 
-export interface ScrollRowProps {
-  /** The row's own look: its height, gaps and padding. It scrolls horizontally. */
+export interface HorizontalRowProps {
+  /** The row's own class: its layout, height and spacing. */
   className: string;
   children: ReactNode;
   testId?: string;
@@ -12,34 +12,34 @@ export interface ScrollRowProps {
 
 // A mouse that moves less than this between press and release has clicked, not dragged.
 const SLOP = 5;
-// An arrow scrolls by this share of the row's width.
+// An arrow moves the row by this share of its width.
 const PAGE = 0.8;
 
 type Step = 'back' | 'forward' | 'first' | 'last';
 const keySteps: Partial<Record<string, Step>> = { ArrowLeft: 'back', ArrowRight: 'forward', Home: 'first', End: 'last' };
 
 /**
- * A horizontally scrolling row of items (each a focusable element or holding
- * one). Fingers and trackpads scroll it natively; a mouse drags it, and a
- * drag never ends in a click on the item under the pointer; on hover, arrows at
- * its ends page it; the arrow keys move the focus from item to
- * item, Home and End to the ends. Every item stays reachable by Tab.
+ * A horizontally scrolling row of cards (each a focusable element or holding
+ * one). A finger or a trackpad scrolls it; a mouse drags it, and a drag never
+ * ends in a tap on the card under the pointer; arrows on hover move it by
+ * most of its width, where there is more to see; the arrow keys move the
+ * focus from card to card, Home and End to the ends. Every card stays
+ * reachable by Tab.
  */
-export function ScrollRow({ className, children, testId }: ScrollRowProps) {
+export function HorizontalRow({ className, children, testId }: HorizontalRowProps): ReactElement {
   const row = useRef<HTMLDivElement>(null);
-  const back = useRef<HTMLDivElement>(null);
-  const forward = useRef<HTMLDivElement>(null);
+  const before = useRef<HTMLSpanElement>(null);
+  const after = useRef<HTMLSpanElement>(null);
   const drag = useRef<{ id: number; x: number; left: number; moved: boolean } | null>(null);
   const dragged = useRef(false);
 
-  // The arrows show only where there is more to see; written to the arrows
-  // directly, so that scrolling never re-renders the items.
+  // Written to the arrows directly, so that scrolling never re-renders the cards.
   const showArrows = () => {
     const element = row.current;
     if (!element) return;
     const end = element.scrollWidth - element.clientWidth;
-    back.current?.toggleAttribute('data-shown', element.scrollLeft > 1);
-    forward.current?.toggleAttribute('data-shown', element.scrollLeft < end - 1);
+    before.current?.toggleAttribute('data-shown', element.scrollLeft > 1);
+    after.current?.toggleAttribute('data-shown', element.scrollLeft < end - 1);
   };
   useLayoutEffect(showArrows);
   useLayoutEffect(() => watchWidth(row.current!, showArrows), []);
@@ -78,24 +78,24 @@ export function ScrollRow({ className, children, testId }: ScrollRowProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = keySteps[event.key];
     if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    const items = [...event.currentTarget.children] as HTMLElement[];
-    const at = items.findIndex((item) => item.contains(event.target as Node));
+    const cards = [...event.currentTarget.children] as HTMLElement[];
+    const at = cards.findIndex((card) => card.contains(event.target as Node));
     if (at < 0) return;
-    const to = { back: at - 1, forward: at + 1, first: 0, last: items.length - 1 }[step];
-    const target = items[to] && focusableIn(items[to]);
+    const to = { back: at - 1, forward: at + 1, first: 0, last: cards.length - 1 }[step];
+    const target = cards[to] && focusableIn(cards[to]);
     if (!target) return;
     event.preventDefault();
     target.focus({ preventScroll: true });
     target.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   };
 
-  const page = (direction: -1 | 1) => {
+  const move = (direction: 1 | -1) => {
     const element = row.current!;
     element.scrollBy({ left: direction * element.clientWidth * PAGE, behavior: 'smooth' });
   };
 
   return (
-    <div className={styles.frame}>
+    <div className={rowFrameClass}>
       <div
         ref={row}
         className={`${styles.row} ${className}`}
@@ -112,36 +112,36 @@ export function ScrollRow({ className, children, testId }: ScrollRowProps) {
       >
         {children}
       </div>
-      <RowArrow direction="back" arrowRef={back} onClick={() => page(-1)} />
-      <RowArrow direction="forward" arrowRef={forward} onClick={() => page(1)} />
+      <RowArrow side="before" arrowRef={before} onClick={() => move(-1)} />
+      <RowArrow side="after" arrowRef={after} onClick={() => move(1)} />
     </div>
   );
 }
 
 export interface RowArrowProps {
-  direction: 'back' | 'forward';
+  side: 'before' | 'after';
   onClick: () => void;
-  /** Without it the arrow always shows on hover; with it, while the arrow has `data-shown`. */
-  arrowRef?: Ref<HTMLDivElement>;
+  /** With it the arrow shows while it has `data-shown`; without it, always on hover. */
+  arrowRef?: Ref<HTMLSpanElement>;
 }
 
 /**
  * An arrow at one end of a row (`rowFrameClass` around both), shown while a
- * mouse hovers the row. A pointer helper only, outside the page's controls
- * (keyboards have the arrow keys), so it is no button.
+ * mouse hovers the row. A mouse's aid only, so no control of the row's: touch,
+ * keyboards and assistive technology reach every card in the row itself.
  */
-export function RowArrow({ direction, onClick, arrowRef }: RowArrowProps) {
+export function RowArrow({ side, onClick, arrowRef }: RowArrowProps): ReactElement {
   return (
-    <div ref={arrowRef} className={`${styles.arrow} ${styles[direction]}`} data-shown={arrowRef ? undefined : ''} aria-hidden onClick={onClick}>
-      {direction === 'back' ? <ChevronLeft size={28} /> : <ChevronRight size={28} />}
-    </div>
+    <span ref={arrowRef} className={`${styles.arrow} ${styles[side]}`} aria-hidden data-row-arrow={side} data-shown={arrowRef ? undefined : ''} onClick={onClick}>
+      {side === 'before' ? <ChevronLeft size={24} /> : <ChevronRight size={24} />}
+    </span>
   );
 }
 
 /** The class of the box that holds a row and its arrows. */
 export const rowFrameClass = styles.frame;
 
-function focusableIn(item: HTMLElement): HTMLElement | null {
-  if (item.tabIndex >= 0) return item;
-  return item.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
+function focusableIn(card: HTMLElement): HTMLElement | null {
+  if (card.tabIndex >= 0) return card;
+  return card.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
 }
