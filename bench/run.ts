@@ -6,6 +6,7 @@ import { benchBlobLoad } from './blob_load.ts';
 import { benchBoxStore } from './box_store.ts';
 import { benchBrowserCrash } from './browser_crash.ts';
 import { benchDecodeList } from './decode_list.ts';
+import { benchDownloads } from './downloads.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
@@ -25,6 +26,7 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['server_load', benchServerLoad],
   ['blob_load', benchBlobLoad],
   ['view_more_append', benchViewMoreAppend],
+  ['downloads', benchDownloads],
 ];
 
 const wanted = process.argv.slice(2);

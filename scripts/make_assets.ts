@@ -46,6 +46,7 @@ const icons: Record<string, string> = {
     '<g fill="#FFFFFF"><circle cx="20" cy="48" r="8"/><circle cx="48" cy="48" r="8"/><circle cx="76" cy="48" r="8"/></g>',
   ),
   ic_add: lineIcon('<path d="M48 18 V78"/><path d="M18 48 H78"/>'),
+  ic_download: lineIcon('<path d="M48 14 V60"/><path d="M28 42 L48 62 L68 42"/><path d="M18 78 H78"/>'),
   ic_play_outlined: lineIcon(
     '<circle cx="48" cy="48" r="36"/><path d="M40 32 L64 48 L40 64 Z" fill="#FFFFFF" stroke-width="5"/>',
   ),

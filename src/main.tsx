@@ -9,6 +9,8 @@ import { appFilePort } from './platform/app_file_port';
 import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
 import { DownloadTaskFactory } from './presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory';
+import { ZorvaCallback } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback';
+import { ZorvaDownloader } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader';
 
 /** The start-up sequence: every step finishes before the next one starts. */
 export async function main(): Promise<void> {
@@ -49,8 +51,11 @@ async function initDownloadTaskStore(): Promise<void> {
   await DownloadTaskFactory.initialize();
 }
 
+/** Reports of the download engine have a receiver before any screen exists. */
 async function createProgressListener(): Promise<void> {
-  // Filled by the download progress port: ZorvaCallback() starts listening on "downloader_send_port".
+  ZorvaCallback.instance();
+  // No transfer survives a restart: one that was running waits for the user to resume it.
+  ZorvaDownloader.markInterruptedAsPaused();
 }
 
 /** Stands for the dynamic-link service's start: the receiver listens from here, so the link that opened the app is not missed. */

@@ -35,8 +35,19 @@ export function isTimeoutError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'TimeoutError';
 }
 
+export interface HttpClientOptions {
+  /**
+   * Whether every answer must arrive whole within the catalogue's time-out
+   * (default). A download's answer takes as long as the film is large: its
+   * transfer watches for stalls itself.
+   */
+  timeout?: boolean;
+}
+
 export class HttpClient {
   private readonly controller = new AbortController();
+
+  constructor(private readonly options: HttpClientOptions = {}) {}
 
   get isClosed(): boolean {
     return this.controller.signal.aborted;
@@ -46,8 +57,11 @@ export class HttpClient {
    * Sends a request. The time-out covers the answer's body too (fetch reads it
    * under the same signal), so a server that stalls midway cannot hold a screen.
    */
-  send(url: string, init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string }): Promise<Response> {
-    const signal = AbortSignal.any([this.controller.signal, AbortSignal.timeout(catalogueRequestTimeoutMs())]);
+  send(url: string, init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; cache?: RequestCache }): Promise<Response> {
+    const signal =
+      this.options.timeout === false
+        ? this.controller.signal
+        : AbortSignal.any([this.controller.signal, AbortSignal.timeout(catalogueRequestTimeoutMs())]);
     return fetch(url, { ...init, signal });
   }
 

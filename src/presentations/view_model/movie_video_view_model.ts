@@ -16,6 +16,8 @@ export class MovieVideoViewModel extends ViewModel {
   /** The player's overlay is shown; set while a source loads. */
   showOverLay = false;
   hasError = false;
+  /** The next source choice starts a download instead of playback. */
+  isDownload = false;
   /** Back was pressed while sources were resolved: no choice follows. */
   preventNext = false;
   videos: Video[] = [];
@@ -66,6 +68,10 @@ export class MovieVideoViewModel extends ViewModel {
     this.params = params;
     this.preventNext = false;
     this.update();
+  }
+
+  setDownload(flag: boolean): void {
+    this.isDownload = flag;
   }
 
   setPreventNextTrue(): void {

@@ -16,6 +16,7 @@ export const assetImages = {
   folder: 'assets/icons/ic_folder.png',
   more: 'assets/icons/ic_more.png',
   add: 'assets/icons/ic_add.png',
+  download: 'assets/icons/ic_download.png',
   playOutlined: 'assets/icons/ic_play_outlined.png',
   notFound: 'assets/images/not_found_404.png',
   grey: 'assets/images/grey.jpg',

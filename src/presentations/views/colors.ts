@@ -14,6 +14,7 @@ export const colors = {
   white: 'var(--color-white)',
   grey: 'var(--color-grey)',
   red: 'var(--color-red)',
+  green: 'var(--color-green)',
   shareBar: 'var(--color-share-bar)',
   toggleActive: 'var(--color-toggle-active)',
   transparent: 'transparent',

@@ -3,11 +3,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { BoxStore } from '../box_store';
 import type { BoxKey } from '../frame';
 import { NodeBoxLock } from '../node_box_lock';
 import { NodeFilePort } from '../../node_file_port';
+import { bundleNodeScript } from '../../test_support/bundle_node_script';
 import { crashOps, mulberry32 } from './crash_ops';
 import { noteAdapter, type Note } from './note';
 
@@ -28,7 +28,7 @@ export interface CrashRun {
 export async function runCrashIterations({ iterations, lanes, seed = 1 }: CrashRun): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'box-crash-'));
   try {
-    const writer = await bundleWriter(join(work, 'writer'));
+    const writer = await bundleNodeScript(join(dirname(fileURLToPath(import.meta.url)), 'crash_writer.ts'), join(work, 'writer'));
     const perLane = Math.ceil(iterations / lanes);
     const run = { failed: false };
     const lanesDone = await Promise.allSettled(
@@ -44,26 +44,6 @@ export async function runCrashIterations({ iterations, lanes, seed = 1 }: CrashR
   } finally {
     await rm(work, { recursive: true, force: true });
   }
-}
-
-/** The writer as one plain script: plain `node` starts several times faster than a TypeScript loader. */
-async function bundleWriter(outDir: string): Promise<string> {
-  const here = dirname(fileURLToPath(import.meta.url));
-  await build({
-    configFile: false,
-    publicDir: false,
-    logLevel: 'warn',
-    build: {
-      ssr: join(here, 'crash_writer.ts'),
-      outDir,
-      emptyOutDir: false,
-      minify: false,
-      target: 'node20',
-      rollupOptions: { output: { entryFileNames: 'crash_writer.mjs' } },
-    },
-    ssr: { noExternal: true, target: 'node' },
-  });
-  return join(outDir, 'crash_writer.mjs');
 }
 
 async function runLane(run: { failed: boolean }, writer: string, root: string, iterations: number, laneSeed: number): Promise<void> {

@@ -18,7 +18,7 @@ function openTrailer(screen: IDetailScreen, trailerId: string): void {
     .then(() => screen.rebuild());
 }
 
-/** "play", "My List", "Trailer" and "Share". The "Download" button takes its place here once it works. */
+/** "play", "My List", "Trailer", "Share" and "Download". */
 export function DetailActions({ screen }: { screen: IDetailScreen }): ReactElement {
   const saved = screen.ui.savedMovie !== null;
   const trailerId = trailerIdOf(screen.movie.trailerLinkVideo.value);
@@ -44,6 +44,9 @@ export function DetailActions({ screen }: { screen: IDetailScreen }): ReactEleme
       <div className={styles.row}>
         {trailerId !== '' && iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), outlined(0.1))}
         <DynamicLinkButton movie={screen.movie} />
+      </div>
+      <div className={styles.row}>
+        {iconButton('Download', assetImages.download, () => void screen.downloadPressed(), outlined(0.1))}
       </div>
     </div>
   );

@@ -98,7 +98,20 @@ export class DetailPlayback {
       return;
     }
     if (video.preventNext) return;
-    void choicesFormatVideo([...video.videos], (index) => this._videoInitialize(index));
+    void choicesFormatVideo([...video.videos], (index) => this.sourceChosen(index));
+  }
+
+  /** The chosen source plays, or is downloaded when the choice came from "Download". */
+  private sourceChosen(index: number): void {
+    const { ui, movie, downloadController } = this.page;
+    const video = ui.movieVideoViewModel;
+    if (!video.isDownload) {
+      this._videoInitialize(index);
+      return;
+    }
+    const source = video.videos[index];
+    video.setDownload(false);
+    if (source) downloadController.createTaskDownload(movie, source.file.value).catch(logFailure);
   }
 
   private async playLocalFile(path: string): Promise<void> {

@@ -120,6 +120,27 @@ export class IDetailScreen {
     this.playback.getVideoSources(new Params(request, { page: '0' })).catch(logFailure);
   }
 
+  /** "Download": the folder first, then a film not yet in the list has its chosen source downloaded. */
+  async downloadPressed(): Promise<void> {
+    const controller = this.downloadController;
+    if (controller.localPath === null) {
+      await controller.retryRequestPermission();
+      // The first press asks for the folder; once granted, the same press goes on to the download.
+      if (controller.localPath === null) return;
+    }
+    if ((await controller.getDataInfo(this.movie)) === null) {
+      if (this.ui.episodes.length > 0) {
+        showBanner('Info', 'Series can not download for beta version. Release version coming soon');
+        return;
+      }
+      this.ui.movieVideoViewModel.setDownload(true);
+      await this.playback.getVideoSources(new Params(this.movie.movieRequestDetail.value, { page: '0' }));
+      return;
+    }
+    if ((await controller.getDataInfo(this.movie)) === null) showBanner('Info', 'Please check your disk space or connections');
+    else showBanner('Info', 'Movie in download list or disk space is full');
+  }
+
   myListPressed(): void {
     const { ui } = this;
     if (!ui.isNotEmpty) {

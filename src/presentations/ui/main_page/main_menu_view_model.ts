@@ -6,6 +6,7 @@ import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_mode
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
+import { DownloadnScreensViewModel } from '../my_lits/downloads/downloadn_screens_view_model';
 import { UiMyFileViewModel } from '../my_lits/ui_my_file_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
@@ -56,6 +57,6 @@ export class MainMenuViewModel extends ViewModel {
 
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([UiMyFileViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([UiMyFileViewModel, DownloadnScreensViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
   }
 }

@@ -5,14 +5,14 @@ import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { flixTitle } from '../../views/flix_title';
+import { DownloadnScreens } from './downloads/downloadn_screens';
 import { MyListScreen } from './my_list_screen';
-import { NoDataScreen } from './no_data_screen';
 import { UiMyFileViewModel, _menu } from './ui_my_file_view_model';
 import styles from './my_files_fragment.module.css';
 
-/** The tab's pages, in the tab bar's order. Without a downloads screen, "Download" tells that there is nothing. */
+/** The tab's pages, in the tab bar's order. */
 const pages: readonly { label: string; Page: ComponentType<{ ui: UiMyFileViewModel }> }[] = [
-  { label: 'Download', Page: NoDataScreen },
+  { label: 'Download', Page: DownloadnScreens },
   { label: 'My List', Page: MyListScreen },
 ];
 

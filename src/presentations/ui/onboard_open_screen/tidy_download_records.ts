@@ -1,6 +1,7 @@
 import { appFilePort } from '../../../platform/app_file_port';
 import type { FilePort } from '../../../platform/file_port';
 import { DownloadTaskFactory } from '../my_lits/downloads/zorva_downloader/download_task_factory';
+import { ZorvaDownloader } from '../my_lits/downloads/zorva_downloader/zorva_downloader';
 
 /**
  * Starts, for every stored download record, a check that its file still
@@ -13,14 +14,8 @@ export async function tidyDownloadRecords(files: FilePort = appFilePort()): Prom
   const store = DownloadTaskFactory.instance;
   for (const task of store.getAllTask()) {
     files.exists(task.savedDir).then(
-      (exists) => (exists ? undefined : removeDownloadTask(task.taskId)),
+      (exists) => (exists ? undefined : ZorvaDownloader.removeTask(task.taskId).catch((error: unknown) => console.log(error))),
       (error: unknown) => console.log(error),
     );
   }
-}
-
-// The download engine's own removal is not built yet; until it is, the
-// record goes from the task store directly.
-function removeDownloadTask(taskId: string): Promise<void> {
-  return DownloadTaskFactory.instance.removeTask(taskId).catch((error: unknown) => console.log(error));
 }

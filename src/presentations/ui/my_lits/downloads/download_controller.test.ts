@@ -10,11 +10,17 @@ import { writeFileAtomically } from '../../../../platform/file_helpers';
 import { Folders } from '../../../../platform/file_port';
 import { NodeFilePort } from '../../../../platform/node_file_port';
 import { Movie } from '../../../models/movies/movie';
+import { banners } from '../../../../kit/banners';
+import { setFreeDiskSpace, SettableFreeDiskSpace } from '../../../../platform/free_disk_space';
+import { grantedStoragePermission, setStoragePermission } from '../../../../platform/storage_permission';
 import { DownloadController } from './download_controller';
+import { ZorvaApplication } from './zorva_downloader/zorva_application';
+import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
 import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
 import { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
 
 let root: string;
+const freeSpace = new SettableFreeDiskSpace();
 let files: NodeFilePort;
 const folder = `${Folders.downloads}/ZorvMovieApp`;
 
@@ -25,13 +31,19 @@ beforeAll(async () => {
   setAppFilePort(files);
   boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
   await DownloadTaskFactory.initialize();
+  setStoragePermission(grantedStoragePermission);
+  setFreeDiskSpace(freeSpace);
 });
 afterAll(async () => {
   setAppFilePort(null);
+  setStoragePermission(null);
+  setFreeDiskSpace(null);
   await rm(root, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 beforeEach(async () => {
+  // A transfer started by the last test holds its file until it has ended.
+  await Promise.all(ZorvaApplication.get.downloadTaskList.map((worker) => worker.finished));
   const store = DownloadTaskFactory.instance;
   for (const task of store.getAllTask()) await store.removeTask(task.taskId);
   for (const name of await files.list(folder)) await files.delete(`${folder}/${name}`);
@@ -90,5 +102,66 @@ describe('the local file', () => {
     await downloaded(film('film/arus-balik'), true);
     expect(await controller.getSourceFileFromAssets(film('film/langit-jingga'))).toBeNull();
     expect(DownloadTaskFactory.instance.getAllTask()).toHaveLength(1);
+  });
+});
+
+describe('creating a download', () => {
+  /** Nothing listens on port 9 of the loopback: the transfer fails at once and writes nothing. */
+  const nowhere = 'http://127.0.0.1:9/film.mp4';
+
+  beforeEach(() => {
+    freeSpace.megabytes = 1024;
+    ZorvaApplication.get.policy = { retries: 0, retryDelayMs: 1, idleTimeoutMs: 1000, reportIntervalMs: 0 };
+  });
+
+  it.each([
+    ['The Big Film', 'The-Big-Film.mp4'],
+    ['AC/DC Live', 'AC-DC-Live.mp4'],
+    ['Tab\there', 'Tab\there.mp4'],
+  ])('stores the download of "%s" as %s in the app\'s download folder', async (title, name) => {
+    const show = vi.spyOn(banners, 'show');
+    const movie = Movie.fromJson({ title, movie_request_detail: 'film/big/', base_source: 'zovez_udur_21' });
+    await controller.createTaskDownload(movie, nowhere);
+    const task = DownloadTaskFactory.instance.getTask('film/big?base_source=zovez_udur_21');
+    expect(task?.savedDir).toBe(`${folder}/${name}`);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ title: 'Download', text: 'Downloading.....' }));
+  });
+
+  it.each([
+    [10, true],
+    [9.9, false],
+  ])('with %d MB free creates the download: %s', async (megabytes, created) => {
+    freeSpace.megabytes = megabytes;
+    const show = vi.spyOn(banners, 'show');
+    await controller.createTaskDownload(film('film/langit-jingga'), nowhere);
+    expect(DownloadTaskFactory.instance.getAllTask()).toHaveLength(created ? 1 : 0);
+    expect(controller.isLowSpaceDisk).toBe(!created);
+    if (!created) expect(show).toHaveBeenCalledWith(expect.objectContaining({ title: 'Info', text: 'Low space disk' }));
+  });
+
+  it('cancels every unfinished download when the free space drops below 10 MB', async () => {
+    await downloaded(film('film/a'), false);
+    await downloaded(film('film/b'), true);
+    const store = DownloadTaskFactory.instance;
+    store.update(film('film/b').getMovieRequestDetail, ZorvaDownloadTaskStatus.complete, { progress: 1 });
+    freeSpace.megabytes = 9.9;
+    expect(await controller.getDiskSpaceInfo()).toBe(9);
+    expect(store.getAllTask().map((task) => task.status.name)).toEqual(['canceled', 'complete']);
+  });
+
+  it('has no folder and refuses the download while the storage permission is denied', async () => {
+    const denied = DownloadController.instance();
+    const folderBefore = denied.localPath;
+    setStoragePermission({ request: async () => 'denied' });
+    try {
+      denied.localPath = null;
+      expect(await denied.setPermission()).toBe(false);
+      await denied.createTaskDownload(film('film/langit-jingga'), nowhere);
+      expect(denied.localPath).toBeNull();
+      expect(DownloadTaskFactory.instance.getAllTask()).toEqual([]);
+    } finally {
+      setStoragePermission(grantedStoragePermission);
+      denied.localPath = folderBefore;
+    }
   });
 });

@@ -1,17 +1,33 @@
+import { showBanner } from '../../../../kit/banners';
 import { ViewModel } from '../../../../kit/view_model';
+import { writeJsonText } from '../../../../module_app/movie/domain/entities/json_text';
 import { appFilePort } from '../../../../platform/app_file_port';
+import { Folders, joinPath } from '../../../../platform/file_port';
+import { freeDiskSpace } from '../../../../platform/free_disk_space';
+import { storagePermission } from '../../../../platform/storage_permission';
 import type { Movie } from '../../../models/movies/movie';
-import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
+import { ZorvaCallback } from './zorva_downloader/zorva_callback';
 import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
+import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
+
+const FOLDER_NAME = 'ZorvMovieApp';
 
 let single: DownloadController | null = null;
 
 /**
- * The screens' side of the downloads. This part finds a film's download
- * record and its file for offline playback, and removes a record whose file
- * is gone.
+ * The screens' side of the downloads: the storage permission and the download
+ * folder, the free space, creating a film's download, finding its record and
+ * file for offline playback, and telling the views when a report was stored.
  */
 export class DownloadController extends ViewModel {
+  localPath: string | null = null;
+  isPermissionGranted = false;
+  isActiveInScreen = false;
+  isRequestingPermission = false;
+  /** Megabytes, from the last query. */
+  freeDiskSpace = 0;
+
   private constructor() {
     super();
   }
@@ -22,9 +38,68 @@ export class DownloadController extends ViewModel {
     return single;
   }
 
-  /** The download records, in store order; none where the store could not be opened. */
+  /** The download records, in store order. */
   get downloadItems(): ZorvaDownloadTask[] {
-    return DownloadTaskFactory.isOpen ? DownloadTaskFactory.instance.getAllTask() : [];
+    return ZorvaDownloader.getAllTasks();
+  }
+
+  get isLowSpaceDisk(): boolean {
+    return this.freeDiskSpace <= 9;
+  }
+
+  async setPermission(): Promise<boolean> {
+    return this._prepare();
+  }
+
+  async retryRequestPermission(): Promise<void> {
+    let granted = await this._checkPermission();
+    if (granted) granted = await this._prepareSaveDir();
+    this.isPermissionGranted = granted;
+    this.update();
+  }
+
+  /** Refreshes the free space; below 10 MB every unfinished download is cancelled. */
+  async getDiskSpaceInfo(): Promise<number> {
+    const megabytes = (await freeDiskSpace().freeMegabytes()) ?? 0;
+    this.freeDiskSpace = Math.trunc(megabytes);
+    if (this.freeDiskSpace < 10) await this.__cancleallWarkerWhenLowSpaceDisk();
+    this.update();
+    return this.freeDiskSpace;
+  }
+
+  /** The downloads screen is shown: its rows follow the reports again. */
+  async setInitializeData(): Promise<ZorvaDownloadTask[]> {
+    void this.getDiskSpaceInfo().catch((error: unknown) => console.log(error));
+    // After a restart no download was created in this run, yet a resumed one must move its row.
+    this.subscribeToReports();
+    this.isActiveInScreen = true;
+    this.update();
+    return this.downloadItems;
+  }
+
+  setNonActiveInScreen(): void {
+    this.isActiveInScreen = false;
+  }
+
+  override onClose(): void {
+    this.isActiveInScreen = false;
+  }
+
+  /** Starts the film's download of `url`, after the folder and free-space checks. */
+  async createTaskDownload(movie: Movie, url: string): Promise<void> {
+    if (this.localPath === null) await this._prepare();
+    if (this.localPath === null) return;
+    await this.getDiskSpaceInfo();
+    if (this.isLowSpaceDisk) {
+      showBanner('Info', 'Low space disk');
+      return;
+    }
+    const savedDir = joinPath(this.localPath, movie.saveDir);
+    const taskId = movie.getMovieRequestDetail;
+    console.log(`------------------Task Id: ${taskId}`);
+    await ZorvaDownloader.enqueue({ filename: movie.title.value, movie: writeJsonText(movie.toJson()), savedDir, taskId, url });
+    showBanner('Download', 'Downloading.....');
+    this._updateScreen();
   }
 
   /** The film's record: the first whose task id contains the film's request text (one trailing "/" dropped). */
@@ -45,13 +120,63 @@ export class DownloadController extends ViewModel {
     return null;
   }
 
-  /** Removes the film's download record; its file, if any, stays. */
+  /** Removes the film's download, its file with it. */
   deleteTaskDownload(movie: Movie): void {
     this.removeTask(movie.getMovieRequestDetail);
   }
 
   private removeTask(taskId: string): void {
-    if (DownloadTaskFactory.isOpen) void DownloadTaskFactory.instance.removeTask(taskId);
+    ZorvaDownloader.removeTask(taskId).catch((error: unknown) => console.log(error));
     this.update();
+  }
+
+  private async _checkPermission(): Promise<boolean> {
+    this.isRequestingPermission = true;
+    try {
+      return (await storagePermission().request()) === 'granted';
+    } catch {
+      return false;
+    } finally {
+      this.isRequestingPermission = false;
+    }
+  }
+
+  private async _prepare(): Promise<boolean> {
+    if (this.isRequestingPermission) return this.isPermissionGranted;
+    this.isPermissionGranted = await this._checkPermission();
+    await this._prepareSaveDir();
+    return this.isPermissionGranted;
+  }
+
+  /** The folder "ZorvMovieApp" in the downloads folder; false without the permission. */
+  private async _prepareSaveDir(): Promise<boolean> {
+    if (!(await this._checkPermission())) return false;
+    const folder = joinPath(Folders.downloads, FOLDER_NAME);
+    this.localPath = folder;
+    appFilePort().mkdir(folder).catch((error: unknown) => console.log(error));
+    return true;
+  }
+
+  private async __cancleallWarkerWhenLowSpaceDisk(): Promise<void> {
+    for (const task of this.downloadItems) {
+      if (task.status.equals(ZorvaDownloadTaskStatus.complete)) continue;
+      ZorvaDownloader.cancel(task.taskId);
+      this.update();
+    }
+  }
+
+  /** Views bound to this controller rebuild after every stored report while the downloads screen is active. */
+  private _updateScreen(): void {
+    this.subscribeToReports();
+    ZorvaCallback.instance().listen();
+    this.update();
+  }
+
+  private subscribeToReports(): void {
+    ZorvaCallback.addListener({
+      details: () => {
+        if (this.isActiveInScreen) this.update();
+      },
+    });
   }
 }

@@ -1,0 +1,99 @@
+// The browser side of the download benchmark, loaded by the module page: the
+// engine as the app runs it, and the bare loop it stands on.
+import { appFilePort } from '../src/platform/app_file_port.ts';
+import { boxStore } from '../src/platform/box_store/box_store.ts';
+import { Folders } from '../src/platform/file_port.ts';
+import { DownloadTaskFactory } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory.ts';
+import { ZorvaCallback } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback.ts';
+import { ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_status.ts';
+import { ZorvaDownloader } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader.ts';
+
+export interface BrowserTimings {
+  elapsedMs: number;
+}
+
+let started = false;
+let round = 0;
+
+/** As start-up does it: the box store in the temporary folder, the task store, the progress port. */
+async function startEngine(): Promise<void> {
+  if (started) return;
+  started = true;
+  boxStore.init(Folders.temporary, appFilePort());
+  await DownloadTaskFactory.initialize();
+  ZorvaCallback.instance();
+}
+
+async function engine(url: string): Promise<number> {
+  await startEngine();
+  const taskId = `/movie/bench-${round}?base_source=zovez_udur_21`;
+  const savedDir = `/downloads/ZorvMovieApp/bench-${round++}.mp4`;
+  const begin = performance.now();
+  const done = new Promise<void>((resolve, reject) => {
+    ZorvaCallback.addListener({
+      bench: (task) => {
+        if (task.taskId !== taskId) return;
+        if (task.status.equals(ZorvaDownloadTaskStatus.complete)) resolve();
+        if (task.status.equals(ZorvaDownloadTaskStatus.failed)) reject(new Error('the engine failed the download'));
+      },
+    });
+  });
+  await ZorvaDownloader.enqueue({ filename: 'Bench', movie: '{}', savedDir, taskId, url });
+  await done;
+  const elapsed = performance.now() - begin;
+  await ZorvaDownloader.removeTask(taskId);
+  return elapsed;
+}
+
+// The floor: each fetched chunk moved to a worker that writes it on a sync access handle and answers;
+// closing the handle ends it, as the engine's transfer ends.
+const bareWorker = `let sync;
+onmessage = async ({ data }) => {
+  if (data.open) {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle('bench_bare.bin', { create: true });
+    sync = await handle.createSyncAccessHandle();
+  } else if (data.close) {
+    sync.close();
+  } else if (data.remove) {
+    await (await navigator.storage.getDirectory()).removeEntry('bench_bare.bin');
+  } else {
+    sync.write(data.chunk, { at: data.at });
+  }
+  postMessage(null);
+};`;
+
+async function bare(url: string, bytes: number): Promise<number> {
+  const worker = new Worker(URL.createObjectURL(new Blob([bareWorker], { type: 'text/javascript' })));
+  const ask = (message: unknown, transfer: Transferable[] = []) =>
+    new Promise<void>((resolve) => {
+      worker.onmessage = () => resolve();
+      worker.postMessage(message, transfer);
+    });
+  try {
+    const begin = performance.now();
+    await ask({ open: true });
+    const response = await fetch(url, { headers: { range: 'bytes=0-' } });
+    const reader = response.body!.getReader();
+    let at = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const length = value.byteLength;
+      await ask({ chunk: value, at }, [value.buffer]);
+      at += length;
+    }
+    await ask({ close: true });
+    const elapsed = performance.now() - begin;
+    // As the engine's file is, this one is removed after the clock has stopped.
+    await ask({ remove: true });
+    if (at !== bytes) throw new Error(`the bare loop got ${at} bytes`);
+    return elapsed;
+  } finally {
+    worker.terminate();
+  }
+}
+
+export async function measure(url: string, which: 'engine' | 'bare', bytes: number): Promise<BrowserTimings> {
+  return { elapsedMs: which === 'engine' ? await engine(url) : await bare(url, bytes) };
+}

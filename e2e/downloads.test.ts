@@ -1,0 +1,180 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+
+const session = useBrowser();
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
+const row = (page: Page): Locator => current(page).getByTestId('download-item').first();
+const rowStatus = (page: Page) => row(page).locator('[data-status]').getAttribute('data-status');
+
+/** The downloaded file's SHA-256, read from the app's private files. */
+function storedFileHash(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['downloads', 'ZorvMovieApp']) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(fileName)).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+async function sourceHash(path: string): Promise<string> {
+  const response = await fetch(new URL(path, server.url));
+  return createHash('sha256').update(new Uint8Array(await response.arrayBuffer())).digest('hex');
+}
+
+async function openMyFiles(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+}
+
+async function clearBanners(page: Page): Promise<void> {
+  const banner = page.locator('[data-banner]');
+  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+}
+
+/** From the home tab: the film's detail page, "Download", the first source, and back. */
+async function startDownload(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+  const card = current(page).getByRole('button', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const detail = current(page).getByTestId('detail-page');
+  await detail.getByRole('button', { name: 'Download', exact: true }).click();
+  const choices = page.getByTestId('choices-format-video');
+  await choices.getByRole('button').first().click();
+  await page.getByText('Downloading.....').waitFor();
+  await clearBanners(page);
+  await page.goBack();
+}
+
+/** Opens the row's "Delete" action as a desktop does (a right click) and taps it. */
+async function deleteFromRowAction(target: Locator): Promise<void> {
+  await target.getByRole('button').nth(1).click({ button: 'right' });
+  await target.locator('xpath=../..').getByRole('button', { name: 'Delete', exact: true }).last().click();
+}
+
+describe('downloads', () => {
+  it('downloads a film from its detail page, pauses and resumes it, plays it offline and deletes it', async () => {
+    const page = await session.newPage();
+    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+
+    // The first answer of the file stops half way, so the row is caught running.
+    server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    const card = current(page).getByRole('button', { name: 'Langit Jingga' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const detail = current(page).getByTestId('detail-page');
+    await detail.getByRole('button', { name: 'Download', exact: true }).click();
+    const choices = page.getByTestId('choices-format-video');
+    await choices.getByRole('button').first().waitFor();
+    const labels = await choices.getByRole('button').allInnerTexts();
+    await choices.getByRole('button', { name: labels[0] }).click();
+    await page.getByText('Downloading.....').waitFor();
+    await clearBanners(page);
+
+    await detail.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByText('Movie in download list or disk space is full').waitFor();
+    await clearBanners(page);
+
+    await page.goBack();
+    await openMyFiles(page);
+    await poll(() => rowStatus(page)).toBe('running');
+    await saveScreenshot(page, 'downloads-running');
+
+    await row(page).getByRole('button', { name: 'Pause' }).click();
+    await poll(() => rowStatus(page)).toBe('paused');
+    await saveScreenshot(page, 'downloads-paused');
+
+    await row(page).getByRole('button', { name: 'Resume' }).click();
+    await poll(() => rowStatus(page)).toBe('complete');
+    await row(page).getByText('100.0 %').waitFor();
+    await saveScreenshot(page, 'downloads-complete');
+    const sizeText = await row(page).innerText();
+    expect(sizeText).toMatch(/\d+\.\d (KB|MB)/);
+
+    expect(await row(page).getAttribute('data-task')).toContain('?base_source=');
+    const fileName = 'Langit-Jingga.mp4';
+    const quality = /\d+p/.exec(labels[0])![0];
+    const sourcePath = `/media/video/sample_${quality}.mp4`;
+    expect(await storedFileHash(page, fileName)).toBe(await sourceHash(sourcePath));
+
+    // Saved out of the app, the film is the same file.
+    const saving = page.waitForEvent('download');
+    await row(page).getByRole('button', { name: 'Save to device' }).click();
+    const saved = await saving;
+    expect(saved.suggestedFilename()).toBe(fileName);
+    const savedBytes = await readFile((await saved.path()));
+    expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHash(sourcePath));
+
+    // Two more, caught running: one paused beside the complete one.
+    server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 2 });
+    for (const title of ['Bayang Seoul', 'Malam di Tōkyō']) await startDownload(page, title);
+    await openMyFiles(page);
+    const rows = current(page).getByTestId('download-item');
+    await poll(() => rows.count()).toBe(3);
+    await poll(() => rows.nth(1).locator('[data-status]').getAttribute('data-status')).toBe('running');
+    await rows.nth(1).getByRole('button', { name: 'Pause' }).click();
+    await poll(() => rows.nth(0).locator('[data-status]').getAttribute('data-status')).toBe('running');
+    await poll(() => rows.nth(1).locator('[data-status]').getAttribute('data-status')).toBe('paused');
+    await saveScreenshot(page, 'downloads-running-paused-complete');
+
+    // Leaving while one runs asks first; staying keeps it running.
+    const asked = page.waitForEvent('dialog');
+    void page.reload().catch(() => undefined);
+    const question = await asked;
+    expect(question.type()).toBe('beforeunload');
+    await question.dismiss();
+    await rows.nth(0).getByRole('button', { name: 'Pause' }).click();
+    await poll(() => rows.nth(0).locator('[data-status]').getAttribute('data-status')).toBe('paused');
+
+    // Offline, after a reload: the film plays from its file.
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await openMyFiles(page);
+    await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('button', { name: 'Langit Jingga' }).first().click();
+    await current(page).getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();
+    await page.getByRole('button', { name: 'Local Source' }).click();
+    const player = page.getByTestId('video-loaded');
+    await player.waitFor();
+    await poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
+    await page.goBack();
+
+    await openMyFiles(page);
+    const complete = current(page).locator('[data-testid="download-item"]', { has: page.locator('[data-status="complete"]') });
+    await complete.locator('[data-status]').getByRole('button', { name: 'Delete' }).click();
+    await poll(() => rows.count()).toBe(2);
+    expect(await storedFileHash(page, fileName)).toBeNull();
+    for (let left = 2; left > 0; left--) {
+      await rows.first().locator('[data-status]').getByRole('button', { name: 'Resume' }).waitFor();
+      await deleteFromRowAction(rows.first());
+      await poll(() => rows.count()).toBe(left - 1);
+    }
+    await current(page).getByText('Tidak ada data').waitFor();
+    expect(await storedFileHash(page, fileName)).toBeNull();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
