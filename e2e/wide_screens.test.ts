@@ -257,7 +257,20 @@ describe('wide screens in Chromium', () => {
     await page.locator(current).getByRole('button', { name: 'Back' }).click();
     await page.locator(mainPage).waitFor();
 
+    await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('button', { name: 'Arus Balik' }).first().click();
+    await page.locator(current).getByTestId('detail-page').getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByTestId('choices-format-video').getByRole('button').first().click();
+    await page.getByText('Downloading.....').waitFor();
+    await page.locator(current).getByRole('button', { name: 'Back' }).click();
+    await page.locator(mainPage).waitFor();
+
     await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.locator(current).getByRole('tab', { name: 'Download' }).click();
+    const downloads = page.locator(current).getByTestId('downloadn-screens').locator(':scope > div');
+    await downloads.getByTestId('download-item').waitFor();
+    expect(await columnsOf(downloads)).toBe(3);
+    await settle(page);
+    await saveScreenshot(page, `wide-downloads-${size}`);
     await page.locator(current).getByRole('tab', { name: 'My List' }).click();
     await page.locator(current).getByRole('list', { name: 'My List' }).locator('img[src*="/posters/"]').first().waitFor();
     await settle(page);
