@@ -104,13 +104,8 @@ async function readAndCheck(files: NodeFilePort, path: string): Promise<void> {
 
 async function benchOpen(root: string): Promise<void> {
   const files = new NodeFilePort(join(root, 'open'));
-  const frames = Array.from({ length: OPEN_FRAMES }, (_, key) => frameOf(key, record(key)));
-  const bytes = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
-  let offset = 0;
-  for (const frame of frames) {
-    bytes.set(frame, offset);
-    offset += frame.length;
-  }
+  // Only the file's bytes are kept: the records written are not in memory while the box opens.
+  const bytes = Buffer.concat(Array.from({ length: OPEN_FRAMES }, (_, key) => frameOf(key, record(key))));
   await files.mkdir('/tmp');
   await writeFile(files.toNativePath('/tmp/download_task.box'), bytes);
 
@@ -192,6 +187,7 @@ async function benchAppend(root: string): Promise<void> {
   reportFigure({ what: 'box adds', floor: 'writeSync and fsync of the same frames', unit: 'writes/s', value: perSecond(box), floorValue: perSecond(raw), better: 'higher', digits: 0 });
 }
 
+/** Writers killed with SIGKILL mid-write: no timing goal, a check that every reopen holds a prefix of the writes. */
 async function soak(): Promise<void> {
   const log = console.log;
   // The reopened boxes announce each recovery; the soak's result is its one line.
@@ -211,9 +207,9 @@ export async function benchBoxStore(): Promise<void> {
     await benchOpen(root);
     await benchSize(root);
     await benchAppend(root);
-    await soak();
   } finally {
     await rm(root, { recursive: true, force: true });
   }
 }
 
+export const benchBoxCrashSoak = soak;

@@ -3,21 +3,28 @@
 // runs the ones whose name contains one of the names. The run exits non-zero
 // when a benchmark fails or a figure misses its goal.
 import { benchBlobLoad } from './blob_load.ts';
-import { benchBoxStore } from './box_store.ts';
+import { benchBoxCrashSoak, benchBoxStore } from './box_store.ts';
 import { benchBrowserCrash } from './browser_crash.ts';
+import { benchBundleBudget } from './bundle_budget.ts';
 import { benchDecodeList } from './decode_list.ts';
 import { benchDownloads } from './downloads.ts';
 import { missedGoals } from './figures.ts';
 import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
+import { benchFirstRow } from './first_row.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchHomeFirstRow } from './home_first_row.ts';
 import { benchSearchRows } from './search_rows.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
 
 const benches: [name: string, run: () => Promise<void>][] = [
+  ['bundle_budget', benchBundleBudget],
+  ['first_row', benchFirstRow],
+  ['lighthouse', benchLighthouse],
   ['decode_list', benchDecodeList],
   ['box_store', benchBoxStore],
+  ['box_crash_soak', benchBoxCrashSoak],
   ['browser_crash', benchBrowserCrash],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],

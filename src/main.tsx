@@ -15,6 +15,9 @@ import { ZorvaDownloader } from './presentations/ui/my_lits/downloads/zorva_down
 /** The start-up sequence: every step finishes before the next one starts. */
 export async function main(): Promise<void> {
   ApiClient.bindCatalogueSession();
+  // Not a step of its own: the file worker starts and the home tab's menu
+  // cache is read while start-up runs, so the first row need not wait for them.
+  void ApiClient.readMenuCacheEarly();
   const root = await ensureUiBinding();
   await initBoxStore();
   try {

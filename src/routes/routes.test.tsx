@@ -6,10 +6,10 @@ import { NavigatorKey } from '../kit/navigator_key';
 import { NavigatorView } from '../kit/navigator_view';
 import { PageRoute } from '../kit/route';
 import type { Movie } from '../presentations/models/movies/movie';
-import { MovieDetailScreen } from '../presentations/ui/detail_movie_screen/movie_detail_screen';
+import { jsonObjectOrEmpty, MovieDetailScreen } from './app_routes';
 import { HomeScreen } from '../presentations/ui/home_screen/home_screen';
 import { MainPage } from '../presentations/ui/main_page/main_page';
-import { jsonObjectOrEmpty } from './app_routes';
+
 import { HalamanTidakDitemukanScreen } from './halaman_tidak_ditemukan_screen';
 import { Routes, _modules } from './routes';
 

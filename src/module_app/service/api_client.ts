@@ -6,7 +6,7 @@ import { Params } from '../movie/domain/entities/params';
 import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
 import { Endpoints } from './endpoints';
 import { HttpClient, isSocketLevelError, isTimeoutError } from './http_client';
-import { deleteMenuCache, readMenuCacheText, writeMenuCache } from './menu_cache';
+import { deleteMenuCache, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
 
 const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
 
@@ -40,6 +40,9 @@ export class ApiClient {
   tabIndex = 0;
   baseSourceList: string[] = [];
   featureMenu: FeatureMenuFactory | null = null;
+
+  // Menu documents on their way to the cache, one after the other.
+  private static cacheWrites: Promise<void> = Promise.resolve();
 
   private constructor(public base_source: string) {}
 
@@ -164,10 +167,24 @@ export class ApiClient {
     ApiClient.instance().featureMenu = null;
     // Decoded before caching: a document that cannot be read is never cached.
     const menu = FeatureMenuFactory.fromJson(document);
-    // Without a usable file system (no private storage on an insecure origin)
-    // the menu still serves this run; only the next start loses its cache.
-    await ApiClient.writeToFile(document).catch((error: unknown) => console.log('server menu not cached: ', error));
+    // The write runs beside the home tab's first category request rather than
+    // before it. Without a usable file system (no private storage on an
+    // insecure origin) the menu still serves this run; only the next start
+    // loses its cache.
+    ApiClient.cacheWrites = ApiClient.cacheWrites
+      .then(() => ApiClient.writeToFile(document))
+      .catch((error: unknown) => console.log('server menu not cached: ', error));
     return ApiClient.useMenu(menu);
+  }
+
+  /** Completes once the menu documents received so far are in their cache files. */
+  static menuCacheWritten(): Promise<void> {
+    return ApiClient.cacheWrites;
+  }
+
+  /** Starts reading the current base source's cache file at start-up, before the home tab asks for it. */
+  static readMenuCacheEarly(): Promise<unknown> {
+    return readMenuCacheEarly(ApiClient.getBaseSource);
   }
 
   /** The cache file's document for `key`, or none when there is no such file. */
@@ -188,6 +205,8 @@ export class ApiClient {
   // A cache that cannot be read at all counts as no cache.
   private static async readCachedMenu(key: string): Promise<FeatureMenuFactory | null> {
     let text: string | null;
+    // A write still running would otherwise read as no cache and ask the server again.
+    await ApiClient.cacheWrites;
     try {
       text = await readMenuCacheText(key);
     } catch (error) {

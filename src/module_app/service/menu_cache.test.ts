@@ -58,10 +58,20 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A write still queued would otherwise land in the next test's folder.
+  await ApiClient.menuCacheWritten();
   await rm(root, { recursive: true, force: true });
 });
 
-const cached = (key: string) => readText(files, menuCachePath(key));
+// The cache is written beside the first category request: these read it once written.
+const cached = async (key: string) => {
+  await ApiClient.menuCacheWritten();
+  return readText(files, menuCachePath(key));
+};
+const cacheFiles = async () => {
+  await ApiClient.menuCacheWritten();
+  return files.list('/documents');
+};
 const tabNames = () => [...(ApiClient.instance().featureMenu?.tabCategory.keys() ?? [])];
 
 describe('loading the server menu', () => {
@@ -70,7 +80,7 @@ describe('loading the server menu', () => {
     expect(requests).toEqual(['/api/v1/movie/source?base_source=zovez_udur_21']);
     expect(await cached('zovez_udur_21')).toBe(menuText(defaultBaseSource));
     expect(ApiClient.instance().baseSourceList).toEqual(['zovez_udur_21', 'other']);
-    expect(await files.list('/documents')).toEqual(['zovez_udur_21.json']);
+    expect(await cacheFiles()).toEqual(['zovez_udur_21.json']);
   });
 
   it('second start without network: read from the cache', async () => {
@@ -84,7 +94,7 @@ describe('loading the server menu', () => {
   it('first start without network: false, and no file', async () => {
     setCatalogueBaseUrlForTests(serverDown);
     await expect(ApiClient.initBaseSource()).resolves.toBe(false);
-    expect(await files.list('/documents')).toEqual([]);
+    expect(await cacheFiles()).toEqual([]);
     expect(ApiClient.instance().featureMenu).toBeNull();
   });
 
@@ -118,14 +128,14 @@ describe('loading the server menu', () => {
     ApiClient.setBaseSurce(key);
     answer = { status: 200, body: `{"data":${menuText(key)}}` };
     await ApiClient.initBaseSource();
-    expect(await files.list('/documents')).toEqual([name]);
+    expect(await cacheFiles()).toEqual([name]);
     expect(await ApiClient.readFileMenuStorage(key)).not.toBeNull();
   });
 
   it('an answer for another key fills that key\'s cache, and the requested key asks the server again', async () => {
     answer = { status: 200, body: `{"data":${menuText('other')}}` };
     await expect(ApiClient.initBaseSource()).rejects.toThrow(/not in the server menu|zovez_udur_21/);
-    expect(await files.list('/documents')).toEqual(['other.json']);
+    expect(await cacheFiles()).toEqual(['other.json']);
     await ApiClient.initBaseSource().catch(() => undefined);
     expect(requests).toHaveLength(2);
   });
@@ -154,7 +164,7 @@ describe('documents that cannot be read', () => {
   ])('a server answer with %s completes with an error and is not cached', async (_, body) => {
     answer = { status: 200, body };
     await expect(ApiClient.initBaseSource()).rejects.toThrow();
-    expect(await files.list('/documents')).toEqual([]);
+    expect(await cacheFiles()).toEqual([]);
     expect(ApiClient.instance().featureMenu).toBeNull();
   });
 
@@ -162,6 +172,47 @@ describe('documents that cannot be read', () => {
     answer = { status: 200, body: `{"data":${menuText(defaultBaseSource).replace('"base_source_items":["zovez_udur_21",', '"base_source_items":[')}}` };
     await expect(ApiClient.initBaseSource()).rejects.toThrow();
     expect(ApiClient.instance().baseSourceList).toEqual(['other']);
+  });
+});
+
+describe('the cache write', () => {
+  it('does not hold up the load: the menu is in use before its file is written', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const slow = new NodeFilePort(root);
+    const rename = slow.rename.bind(slow);
+    slow.rename = async (from, to) => {
+      await gate;
+      return rename(from, to);
+    };
+    setAppFilePort(slow);
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(tabNames()).toEqual(['Home']);
+    expect(await files.list('/documents')).not.toContain('zovez_udur_21.json');
+    release();
+    expect(await cached(defaultBaseSource)).toBe(menuText(defaultBaseSource));
+  });
+
+  it('is waited for by the next load, which then reads the cache instead of asking the server', async () => {
+    await ApiClient.initBaseSource();
+    ApiClient.init();
+    await ApiClient.initBaseSource();
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('the early read at start-up', () => {
+  it('is what the first load reads, and a later load reads the file afresh', async () => {
+    await ApiClient.initBaseSource();
+    await ApiClient.menuCacheWritten();
+    await ApiClient.readMenuCacheEarly();
+    await files.delete(menuCachePath(defaultBaseSource));
+    ApiClient.init();
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(requests).toHaveLength(1);
+    ApiClient.init();
+    await ApiClient.initBaseSource();
+    expect(requests).toHaveLength(2);
   });
 });
 

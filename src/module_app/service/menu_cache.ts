@@ -8,15 +8,32 @@ export function menuCachePath(key: string): string {
   return joinPath(Folders.documents, `${key.replace(/[/\\]/g, '_')}.json`);
 }
 
+// A read started at start-up, before the home tab asks for it; taken once.
+const earlyReads = new Map<string, Promise<string | null>>();
+
+/**
+ * Starts reading the cache file of `key` now (which also starts the file
+ * worker), so that the home tab's first menu load finds it read.
+ */
+export function readMenuCacheEarly(key: string): Promise<unknown> {
+  const read = readText(appFilePort(), menuCachePath(key));
+  earlyReads.set(key, read);
+  return read.catch(() => undefined); // its reader sees the failure
+}
+
 export function readMenuCacheText(key: string): Promise<string | null> {
-  return readText(appFilePort(), menuCachePath(key));
+  const early = earlyReads.get(key);
+  earlyReads.delete(key);
+  return early ?? readText(appFilePort(), menuCachePath(key));
 }
 
 /** Atomic, so a torn write never leaves a half document that every later start would read first. */
 export function writeMenuCache(key: string, text: string): Promise<void> {
+  earlyReads.delete(key);
   return writeFileAtomically(appFilePort(), menuCachePath(key), text);
 }
 
 export function deleteMenuCache(key: string): Promise<void> {
+  earlyReads.delete(key);
   return appFilePort().delete(menuCachePath(key));
 }

@@ -2,17 +2,40 @@ import { ValueTag, type TaggedValue } from './tagged_value';
 
 const decoder = new TextDecoder();
 
-/** Reads what `BinaryWriter` writes; running out of bytes is an error, never a guess. */
+/**
+ * Reads what `BinaryWriter` writes; running out of bytes is an error, never a
+ * guess. One reader can walk many records of one buffer: `window` sets the
+ * part it may read, without copying.
+ */
 export class BinaryReader {
-  private offset = 0;
+  private offset: number;
+  private end: number;
   private readonly view: DataView;
 
-  constructor(private readonly bytes: Uint8Array) {
+  constructor(
+    private readonly bytes: Uint8Array,
+    start = 0,
+    end = bytes.length,
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+    this.end = end;
+  }
+
+  /** Reads from `start` and never at or past `end` (offsets into the buffer). */
+  window(start: number, end: number): this {
+    this.offset = start;
+    this.end = end;
+    return this;
+  }
+
+  /** Where the next read starts, as an offset into the buffer. */
+  get position(): number {
+    return this.offset;
   }
 
   get remaining(): number {
-    return this.bytes.length - this.offset;
+    return this.end - this.offset;
   }
 
   readByte(): number {
@@ -36,22 +59,27 @@ export class BinaryReader {
 
   readUtf8(byteLength: number): string {
     this.need(byteLength);
-    const text = decoder.decode(this.bytes.subarray(this.offset, this.offset + byteLength));
+    const start = this.offset;
     this.offset += byteLength;
-    return text;
+    return decoder.decode(this.bytes.subarray(start, start + byteLength));
   }
 
   readTagged(): TaggedValue {
     const tag = this.readByte();
+    return { tag, value: this.readValueOf(tag) } as TaggedValue;
+  }
+
+  /** The value after a type byte already read: no object per value, for records read field by field. */
+  readValueOf(tag: number): TaggedValue['value'] {
     switch (tag) {
       case ValueTag.nothing:
-        return { tag, value: null };
+        return null;
       case ValueTag.integer:
-        return { tag, value: toInteger(this.readDouble()) };
+        return toInteger(this.readDouble());
       case ValueTag.real:
-        return { tag, value: this.readDouble() };
+        return this.readDouble();
       case ValueTag.text:
-        return { tag, value: this.readUtf8(this.readUint32()) };
+        return this.readUtf8(this.readUint32());
       default:
         throw new TypeError(`Unknown value type ${tag}.`);
     }

@@ -1,3 +1,4 @@
+import type { BinaryReader } from './binary_reader';
 import { readBoxFile, type BoxFileContents, type StoredEntry } from './box_file_reader';
 import { BoxLockedError, isFileLockedError, type BoxLock, type ReleaseLock } from './box_lock';
 import { placeInBox, takeOutOfBox, type RecordHolder } from './box_object';
@@ -9,7 +10,7 @@ import { joinPath, type FilePort, type RandomAccessFile } from '../file_port';
 /** Writes a record as its tagged value (type byte and adapter bytes) and reads it back. */
 export interface RecordCodec<T> {
   write(writer: BinaryWriter, value: T): void;
-  read(bytes: Uint8Array): T;
+  read(reader: BinaryReader): T;
 }
 
 interface BoxFilePaths {
@@ -73,7 +74,7 @@ export class Box<T> implements RecordHolder {
       await restoreInterruptedCompaction(files, paths);
       const file = await openBoxFile(files, paths.box, name);
       try {
-        const contents = await readBoxFile<T>(file, name);
+        const contents = await readBoxFile<T>(file, name, options.codec.read);
         return new Box(options, paths, file, releaseLock, contents);
       } catch (error) {
         await file.close();
@@ -103,24 +104,28 @@ export class Box<T> implements RecordHolder {
     this.deletedEntries = contents.deletedEntries;
     this.largestIntegerKey = contents.largestIntegerKey;
     this.end = contents.end;
+    for (const [key, entry] of this.stored) placeInBox(entry.value, this, key);
   }
 
   /** Live keys in key order. */
   get keys(): BoxKey[] {
-    return this.liveEntries().map(([key]) => key);
+    return this.orderedKeys().filter((key) => this.get(key) !== undefined);
   }
 
   /** Live records in key order, in a new array. */
   get values(): T[] {
-    return this.liveEntries().map(([, value]) => value);
+    const values: T[] = [];
+    for (const key of this.orderedKeys()) {
+      const value = this.get(key);
+      if (value !== undefined) values.push(value);
+    }
+    return values;
   }
 
   get(key: BoxKey): T | undefined {
     const write = this.pending.get(key);
     if (write) return write.value;
-    const entry = this.stored.get(key);
-    if (!entry) return undefined;
-    return entry.raw === null ? entry.value : this.decode(key, entry, entry.raw);
+    return this.stored.get(key)?.value;
   }
 
   /** Adds a record under the next integer key, one more than the largest the box has held. */
@@ -171,15 +176,6 @@ export class Box<T> implements RecordHolder {
     }
   }
 
-  private liveEntries(): [BoxKey, T][] {
-    const entries: [BoxKey, T][] = [];
-    for (const key of this.orderedKeys()) {
-      const value = this.get(key);
-      if (value !== undefined) entries.push([key, value]);
-    }
-    return entries;
-  }
-
   private orderedKeys(): BoxKey[] {
     if (this.order) return this.order;
     const keys = new Set(this.stored.keys());
@@ -187,25 +183,8 @@ export class Box<T> implements RecordHolder {
       if (write.deleted) keys.delete(key);
       else keys.add(key);
     }
-    this.order = [...keys].sort(compareKeys);
+    this.order = inKeyOrder([...keys]);
     return this.order;
-  }
-
-  /** A record that passed its checksum but cannot be read is dropped, not fatal: the box still opens. */
-  private decode(key: BoxKey, entry: StoredEntry<T>, raw: Uint8Array): T | undefined {
-    try {
-      const value = this.codec.read(raw);
-      entry.value = value;
-      entry.raw = null;
-      placeInBox(value, this, key);
-      return value;
-    } catch (error) {
-      console.log(`Skipping unreadable record ${String(key)} of box ${this.name}: ${(error as Error).message}`);
-      this.stored.delete(key);
-      this.deletedEntries++;
-      this.order = null;
-      return undefined;
-    }
   }
 
   private issue(key: BoxKey, frame: Uint8Array, write: PendingWrite<T>): Promise<void> {
@@ -239,8 +218,8 @@ export class Box<T> implements RecordHolder {
 
   private store(key: BoxKey, write: PendingWrite<T>, offset: number, length: number): void {
     const replaced = this.stored.has(key);
-    if (write.deleted) this.stored.delete(key);
-    else this.stored.set(key, { offset, length, raw: null, value: write.value });
+    if (write.deleted || write.value === undefined) this.stored.delete(key);
+    else this.stored.set(key, { offset, length, value: write.value });
     if (replaced || write.deleted) this.deletedEntries++;
   }
 
@@ -293,6 +272,12 @@ export class Box<T> implements RecordHolder {
   private ensureOpen(): void {
     if (this.closed) throw new Error(`Box ${this.name} is closed.`);
   }
+}
+
+/** Keys mostly arrive in order (automatic keys grow): sorting is skipped when they already are. */
+function inKeyOrder(keys: BoxKey[]): BoxKey[] {
+  for (let i = 1; i < keys.length; i++) if (compareKeys(keys[i - 1], keys[i]) > 0) return keys.sort(compareKeys);
+  return keys;
 }
 
 /**

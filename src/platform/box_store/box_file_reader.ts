@@ -1,14 +1,17 @@
+import { BinaryReader } from './binary_reader';
 import { crc32 } from './checksum';
-import { MIN_FRAME_LENGTH, parseFrameBody, type BoxKey } from './frame';
+import { MIN_FRAME_LENGTH, readFrameKey, type BoxKey } from './frame';
 import type { RandomAccessFile } from '../file_port';
 
-/** Where a key's current frame lies, and its record: still as bytes until first read. */
+/** Where a key's current frame lies, and its record. */
 export interface StoredEntry<T> {
   offset: number;
   readonly length: number;
-  raw: Uint8Array | null;
-  value: T | undefined;
+  readonly value: T;
 }
+
+/** Reads one record's tagged value from the reader's window. */
+export type RecordReader<T> = (reader: BinaryReader) => T;
 
 export interface BoxFileContents<T> {
   readonly entries: Map<BoxKey, StoredEntry<T>>;
@@ -23,12 +26,13 @@ export interface BoxFileContents<T> {
 const READ_CHUNK = 1 << 20;
 
 /**
- * Reads every frame from the start; at the first invalid one (torn, too
- * short, running past the end, wrong checksum) it stops and cuts the file
- * there. A frame whose checksum is right but whose key cannot be parsed is
- * skipped: it was written whole, so the frames after it are sound.
+ * Reads every frame from the start, each record decoded straight from the
+ * chunk it was read in; at the first invalid frame (torn, too short, running
+ * past the end, wrong checksum) it stops and cuts the file there. A frame
+ * whose checksum is right but whose key or record cannot be read is skipped:
+ * it was written whole, so the frames after it are sound.
  */
-export async function readBoxFile<T>(file: RandomAccessFile, boxName: string): Promise<BoxFileContents<T>> {
+export async function readBoxFile<T>(file: RandomAccessFile, boxName: string, readRecord: RecordReader<T>): Promise<BoxFileContents<T>> {
   const size = await file.size();
   const entries = new Map<BoxKey, StoredEntry<T>>();
   let deletedEntries = 0;
@@ -37,10 +41,12 @@ export async function readBoxFile<T>(file: RandomAccessFile, boxName: string): P
   let chunk = new Uint8Array(0);
   let chunkStart = 0;
   let view = new DataView(chunk.buffer);
+  let reader = new BinaryReader(chunk);
   const load = async (at: number, count: number) => {
     chunk = await file.read(at, Math.min(size - at, Math.max(count, READ_CHUNK)));
     chunkStart = at;
     view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    reader = new BinaryReader(chunk);
   };
   const loaded = (at: number, count: number) => at + count <= chunkStart + chunk.length;
 
@@ -57,23 +63,31 @@ export async function readBoxFile<T>(file: RandomAccessFile, boxName: string): P
     const at = position - chunkStart;
     if (crc32(chunk.subarray(at, at + length - 4)) !== view.getUint32(at + length - 4, true)) break;
 
-    let body;
+    reader.window(at + 4, at + length - 4);
+    let key: BoxKey;
     try {
-      body = parseFrameBody(chunk.subarray(at + 4, at + length - 4));
+      key = readFrameKey(reader);
     } catch (error) {
       console.log(`Skipping unreadable frame at ${position} of box ${boxName}: ${(error as Error).message}`);
       deletedEntries++;
       position += length;
       continue;
     }
-    const { key, value } = body;
     if (typeof key === 'number' && key > largestIntegerKey) largestIntegerKey = key;
-    if (value === null) {
+    const replaces = entries.has(key);
+    if (reader.remaining === 0) {
       entries.delete(key);
       deletedEntries++;
     } else {
-      if (entries.has(key)) deletedEntries++;
-      entries.set(key, { offset: position, length, raw: value, value: undefined });
+      try {
+        entries.set(key, { offset: position, length, value: readRecord(reader) });
+        if (replaces) deletedEntries++;
+      } catch (error) {
+        // The key's earlier record, if any, is gone too: this frame replaced it.
+        console.log(`Skipping unreadable record ${String(key)} of box ${boxName}: ${(error as Error).message}`);
+        entries.delete(key);
+        deletedEntries += replaces ? 2 : 1;
+      }
     }
     position += length;
   }

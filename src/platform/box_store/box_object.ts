@@ -6,31 +6,36 @@ export interface RecordHolder {
   delete(key: BoxKey): Promise<void>;
 }
 
-const placements = new WeakMap<object, { holder: RecordHolder; key: BoxKey }>();
-
 /** A stored record that knows its key and its box, and can delete itself. */
 export abstract class BoxObject {
+  // Private fields, not a side table: opening a box places every record, and
+  // a weak map of a hundred thousand entries costs more than the reading.
+  #holder: RecordHolder | null = null;
+  #key: BoxKey | null = null;
+
   get key(): BoxKey | null {
-    return placements.get(this)?.key ?? null;
+    return this.#key;
   }
 
   get box(): RecordHolder | null {
-    return placements.get(this)?.holder ?? null;
+    return this.#holder;
   }
 
   async delete(): Promise<void> {
-    const placement = placements.get(this);
-    if (!placement) throw new Error('This record is not in a box.');
-    await placement.holder.delete(placement.key);
+    if (!this.#holder || this.#key === null) throw new Error('This record is not in a box.');
+    await this.#holder.delete(this.#key);
+  }
+
+  static place(record: BoxObject, holder: RecordHolder | null, key: BoxKey | null): void {
+    record.#holder = holder;
+    record.#key = key;
   }
 }
 
 export function placeInBox(record: unknown, holder: RecordHolder, key: BoxKey): void {
-  if (record instanceof BoxObject) placements.set(record, { holder, key });
+  if (record instanceof BoxObject) BoxObject.place(record, holder, key);
 }
 
 export function takeOutOfBox(record: unknown, holder: RecordHolder, key: BoxKey): void {
-  if (!(record instanceof BoxObject)) return;
-  const placement = placements.get(record);
-  if (placement?.holder === holder && placement.key === key) placements.delete(record);
+  if (record instanceof BoxObject && record.box === holder && record.key === key) BoxObject.place(record, null, null);
 }

@@ -1,4 +1,4 @@
-import { BinaryReader } from './binary_reader';
+import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { Box, type RecordCodec } from './box';
 import type { BoxLock } from './box_lock';
@@ -23,7 +23,7 @@ export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
   private readonly codec: RecordCodec<unknown> = {
     write: (writer, value) => this.writeRecord(writer, value),
-    read: (bytes) => this.readRecord(bytes),
+    read: (reader) => this.readRecord(reader),
   };
 
   /**
@@ -77,8 +77,7 @@ export class BoxStore {
     throw new TypeError(`No adapter is registered for ${describe(value)}.`);
   }
 
-  private readRecord(bytes: Uint8Array): unknown {
-    const reader = new BinaryReader(bytes);
+  private readRecord(reader: BinaryReader): unknown {
     const type = reader.readByte();
     const adapter = this.adapters.get(type - ADAPTER_TYPE_OFFSET);
     if (!adapter) throw new TypeError(`No adapter is registered for type byte ${type}.`);

@@ -55,20 +55,14 @@ export function encodeFrame(key: BoxKey, writeValue: ((writer: BinaryWriter) => 
   return writer.bytes().slice();
 }
 
-export interface FrameBody {
-  readonly key: BoxKey;
-  /** The tagged value, or null for a deletion. */
-  readonly value: Uint8Array | null;
-}
-
-/** Splits the bytes between a frame's length field and its checksum into key and value. */
-export function parseFrameBody(body: Uint8Array): FrameBody {
-  const reader = new BinaryReader(body);
+/**
+ * Reads a frame's key from the reader's window, which holds the bytes between
+ * the length field and the checksum; the reader is left at the value, which
+ * is absent (nothing remains) in a deletion frame.
+ */
+export function readFrameKey(reader: BinaryReader): BoxKey {
   const kind = reader.readByte();
-  let key: BoxKey;
-  if (kind === KeyKind.integer) key = reader.readUint32();
-  else if (kind === KeyKind.text) key = reader.readUtf8(reader.readByte());
-  else throw new TypeError(`Unknown key kind ${kind}.`);
-  const valueStart = body.length - reader.remaining;
-  return { key, value: valueStart === body.length ? null : body.subarray(valueStart) };
+  if (kind === KeyKind.integer) return reader.readUint32();
+  if (kind === KeyKind.text) return reader.readUtf8(reader.readByte());
+  throw new TypeError(`Unknown key kind ${kind}.`);
 }

@@ -1,4 +1,5 @@
 import { showBanner } from '../../kit/banners';
+import { detailViewModelTypes } from './detail_view_model_types';
 import { ViewModel } from '../../kit/view_model';
 import { GetVideo } from '../../module_app/movie/application/usecases/get_video';
 import { AppErrorTypes, Failures } from '../../module_app/movie/domain/entities/failures';
@@ -136,3 +137,5 @@ export class MovieVideoViewModel extends ViewModel {
     this.update();
   }
 }
+
+detailViewModelTypes.video = MovieVideoViewModel;

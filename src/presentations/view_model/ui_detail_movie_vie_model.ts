@@ -1,4 +1,5 @@
 import { showBanner } from '../../kit/banners';
+import { detailViewModelTypes } from './detail_view_model_types';
 import { registry } from '../../kit/registry';
 import { ViewModel } from '../../kit/view_model';
 import { ObserverableRouters } from '../../module_app/managers/routers_observer';
@@ -191,3 +192,5 @@ function downloadedFilm(film: Movie): Movie | null {
   }
   return null;
 }
+
+detailViewModelTypes.ui = UiDetailMovieVieModel;

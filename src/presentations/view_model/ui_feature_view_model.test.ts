@@ -86,6 +86,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   setAppFilePort(null);
   vi.restoreAllMocks();
   await rm(root, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import type { Movie } from '../models/movies/movie';
 import { hdWidget } from './badges';
 import { wideCarouselHeight } from './carousel_sizes';
 import { movieKeys } from './movie_keys';
-import { networkImage } from './network_image';
+import { networkImage, useCardPriority } from './network_image';
 import { openMovie } from './open_movie';
 import { HomeSliderWidgetShimmer } from './shimmers';
 import { SliderWidget } from './slider_widget';
@@ -16,11 +16,14 @@ export interface HomeSliderWidgetProps {
 
 /** The wide carousel of a home category; grey cards while empty. */
 export function HomeSliderWidget({ movies }: HomeSliderWidgetProps): ReactElement {
+  const priority = useCardPriority();
   if (movies.length === 0) return <HomeSliderWidgetShimmer />;
   const keys = movieKeys(movies);
+  // The loop shows the first card in the middle, the second on its right and the last on its left.
+  const onScreen = (index: number) => index <= 1 || index === movies.length - 1;
   const cards = movies.map((movie, index) => (
     <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
-      {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover' })}
+      {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', priority: priority(index, onScreen(index)) })}
       <span className={styles.caption}>
         {movie.quality.isHd && hdWidget()}
         <span className={styles.title}>{toolBarTitle(movie.title.value)}</span>

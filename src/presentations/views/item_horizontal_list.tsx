@@ -3,10 +3,13 @@ import type { Movie } from '../models/movies/movie';
 import { hdWidget } from './badges';
 import { HorizontalRow } from './horizontal_row';
 import { movieKeys } from './movie_keys';
-import { networkImage } from './network_image';
+import { networkImage, useCardPriority } from './network_image';
 import { openMovie } from './open_movie';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import styles from './item_horizontal_list.module.css';
+
+// At most this many cards of a row fit across a phone's screen.
+const CARDS_ON_SCREEN = 4;
 
 export interface ItemHorizontalListProps {
   movies: readonly Movie[];
@@ -16,14 +19,22 @@ export interface ItemHorizontalListProps {
 
 /** A horizontally scrolling row of film cards; the grey strip while empty. */
 export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListProps): ReactElement {
-  if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
+  const priority = useCardPriority();
+  // The strip stands in the row's own height, so the rows below stay put when the films come.
+  if (movies.length === 0) {
+    return (
+      <div className={`${styles.placeholder} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
+        <ItemProgressHorizontalListShimmer />
+      </div>
+    );
+  }
   const keys = movieKeys(movies);
   const cardClass = `${styles.card} ${isHorizontal ? styles.landscape : styles.poster}`;
   return (
     <HorizontalRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
         <button key={keys[index]} type="button" className={cardClass} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
-          {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
+          {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority: priority(index, index < CARDS_ON_SCREEN) })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
         </button>
       ))}

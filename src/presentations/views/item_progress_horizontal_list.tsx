@@ -4,7 +4,7 @@ import { colors } from './colors';
 import { HorizontalRow } from './horizontal_row';
 import { LinearPercentIndicator, percentRefusal } from './linear_percent_indicator';
 import { movieKeys } from './movie_keys';
-import { networkImage } from './network_image';
+import { networkImage, useCardPriority } from './network_image';
 import { openMovie } from './open_movie';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import styles from './item_progress_horizontal_list.module.css';
@@ -15,6 +15,7 @@ export interface ItemProgressHorizontalListProps {
 
 /** The continue-watching row: each film's picture with how much of it was watched; the grey strip while empty. */
 export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalListProps): ReactElement {
+  const priority = useCardPriority();
   if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
   const keys = movieKeys(movies);
   return (
@@ -26,7 +27,7 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
         return (
           <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
             <span className={styles.picture}>
-              {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
+              {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority: priority(index, index < 3) })}
             </span>
             <span className={styles.progress}>
               <LinearPercentIndicator

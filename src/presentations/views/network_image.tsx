@@ -1,13 +1,33 @@
-import { useState, type ReactElement } from 'react';
+import { createContext, useContext, useState, type ReactElement } from 'react';
 import { assetImages, assetUrl } from './asset_url';
 import styles from './network_image.module.css';
 
 export type Length = number | string;
 export type ImageFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down';
 
+/**
+ * How soon an image is fetched: 'lazy' when it nears the screen, 'eager' at
+ * once, 'high' at once and before the other images (the largest image of the
+ * first screen).
+ */
+export type ImagePriority = 'high' | 'eager' | 'lazy';
+
 export interface NetworkImageOptions {
   fit?: ImageFit;
   borderRadius?: Length;
+  priority?: ImagePriority;
+}
+
+/** The priority of the cards that a row shows on the first screen; rows further down stay lazy. */
+export const FirstScreenImages = createContext<ImagePriority>('lazy');
+
+/** The row's priority for the cards on screen (the first one keeps 'high'); 'lazy' for the rest. */
+export function useCardPriority(): (index: number, onScreen: boolean) => ImagePriority {
+  const row = useContext(FirstScreenImages);
+  return (index, onScreen) => {
+    if (!onScreen || row === 'lazy') return 'lazy';
+    return index === 0 ? row : 'eager';
+  };
 }
 
 /** The image at `address`, with the grey placeholder until it has loaded and the poster placeholder when it fails. */
@@ -28,6 +48,7 @@ function NetworkImage({
   width,
   fit = 'fill',
   borderRadius,
+  priority = 'lazy',
 }: { address: string; height: Length; width: Length } & NetworkImageOptions) {
   const [phase, setPhase] = useState<Phase>(address ? 'loading' : 'failed');
   const source = phase === 'failed' ? assetImages.posterError : address;
@@ -39,7 +60,8 @@ function NetworkImage({
         style={{ objectFit: fit }}
         src={assetUrl(source)}
         alt=""
-        loading="lazy"
+        loading={priority === 'lazy' ? 'lazy' : 'eager'}
+        fetchPriority={priority === 'high' ? 'high' : undefined}
         decoding="async"
         onLoad={() => setPhase((current) => (current === 'loading' ? 'loaded' : current))}
         onError={() => setPhase((current) => (current === 'failed' ? current : 'failed'))}

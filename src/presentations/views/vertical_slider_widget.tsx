@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { Movie } from '../models/movies/movie';
 import { posterCarouselHeight } from './carousel_sizes';
 import { movieKeys } from './movie_keys';
-import { networkImage } from './network_image';
+import { networkImage, useCardPriority } from './network_image';
 import { openMovie } from './open_movie';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import { SliderWidget } from './slider_widget';
@@ -14,11 +14,21 @@ export interface VerticalSliderWidgetProps {
 
 /** The poster carousel of a home category; the grey strip while empty. */
 export function VerticalSliderWidget({ movies }: VerticalSliderWidgetProps): ReactElement {
-  if (movies.length === 0) return <ItemProgressHorizontalListShimmer />;
+  const priority = useCardPriority();
+  // The strip stands in the carousel's own height, so the rows below stay put when the films come.
+  if (movies.length === 0) {
+    return (
+      <div className={styles.placeholder} style={{ height: posterCarouselHeight }}>
+        <ItemProgressHorizontalListShimmer />
+      </div>
+    );
+  }
   const keys = movieKeys(movies);
+  // The loop shows the first card in the middle, the second on its right and the last on its left.
+  const onScreen = (index: number) => index <= 1 || index === movies.length - 1;
   const cards = movies.map((movie, index) => (
     <button key={keys[index]} type="button" className={styles.card} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
-      {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover' })}
+      {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', priority: priority(index, onScreen(index)) })}
     </button>
   ));
   return <SliderWidget items={cards} height={posterCarouselHeight} />;

@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import type { ReactElement } from 'react';
+import { deferredScreen } from '../../../kit/deferred_screen';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
 import { assetImages } from '../../views/asset_url';
@@ -9,7 +10,8 @@ import styles from './detail_actions.module.css';
 import { DynamicLinkButton } from './dynamic_link_button';
 import type { IDetailScreen } from './i_detail_screen';
 import { trailerIdOf } from './trailer_id';
-import { YoutubeVideoTrailerScreen } from './youtube_video_trailer_screen';
+
+const YoutubeVideoTrailerScreen = deferredScreen(() => import('./youtube_video_trailer_screen').then((m) => m.YoutubeVideoTrailerScreen));
 
 /** The trailer opens as a page of its own; the detail page rebuilds when it closes. */
 function openTrailer(screen: IDetailScreen, trailerId: string): void {

@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { Movie } from '../../models/movies/movie';
-import { setDetailPages } from '../../views/open_movie';
 import { DetailPropertyComponent } from './detail_property_component';
 import { DetailScreenPage } from './detail_screen_page';
 import { DetailStatus, Divider, Gap, RelatedFilms } from './detail_body_parts';
 import type { IDetailScreen } from './i_detail_screen';
-import { SeriesDetailScreen } from './series_detail_screen';
 
 /** A single film's detail page. */
 export function MovieDetailScreen({ movie }: { movie: Movie }): ReactElement {
@@ -30,9 +28,3 @@ function MovieDetailBody({ screen }: { screen: IDetailScreen }): ReactElement {
     </>
   );
 }
-
-// Whoever loads the film page (the route table) also makes the film cards open these pages.
-setDetailPages({
-  movie: (movie) => <MovieDetailScreen movie={movie} />,
-  series: (movie) => <SeriesDetailScreen movie={movie} />,
-});

@@ -89,6 +89,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   cleanup();
   menu.tab_category = tabs;
   asked.length = 0;

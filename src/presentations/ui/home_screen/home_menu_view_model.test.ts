@@ -26,6 +26,8 @@ beforeAll(async () => {
   setCatalogueBaseUrlForTests(server.url);
 });
 afterAll(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   await server.close();
   setCatalogueBaseUrlForTests(null);
   setAppFilePort(null);

@@ -1,4 +1,5 @@
 import { memo, useEffect, type ReactElement } from 'react';
+import { deferredScreen, prefetchDeferredScreens } from '../../../kit/deferred_screen';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { PageRoute } from '../../../kit/route';
 import { useIsCurrentRoute, useNavigator, useRoute } from '../../../kit/route_context';
@@ -6,6 +7,7 @@ import { useRouteAware } from '../../../kit/use_route_aware';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import { whenIdle } from '../../../platform/idle';
 import type { Movie } from '../../models/movies/movie';
 import type { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import type { MovieViewModel } from '../../view_model/movie_view_model';
@@ -15,13 +17,15 @@ import { HomeSliderWidget } from '../../views/home_slider_widget';
 import { ItemHorizontalList } from '../../views/item_horizontal_list';
 import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
+import { FirstScreenImages, type ImagePriority } from '../../views/network_image';
 import { headingText } from '../../views/text_builders';
 import { VerticalListGridWithBanner } from '../../views/vertical_list_grid_with_banner';
 import { VerticalSliderWidget } from '../../views/vertical_slider_widget';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
-import { ListMoreMovieScreen } from '../list_more_movies_screen/list_more_movies_screen';
 import { homeSections, type HomeSection } from './home_sections';
 import styles from './home_screen.module.css';
+
+const ListMoreMovieScreen = deferredScreen(() => import('../list_more_movies_screen/list_more_movies_screen').then((m) => m.ListMoreMovieScreen));
 
 export interface HomeScreenProps {
   /** The home tab's rows; without it (the "/HomeScreen" route) the registered ones. */
@@ -45,6 +49,11 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
   useEffect(() => {
     if (isCurrent) void vm.initData();
   }, [vm, isCurrent]);
+  // Once films show, the pages a tap can open are fetched in the background, so opening one needs no wait.
+  const drawn = vm.isNotEmpty;
+  useEffect(() => {
+    if (drawn) whenIdle(() => void prefetchDeferredScreens());
+  }, [drawn]);
   useRouteAware(ObserverableRouters.instance().routeObserver, {
     didPush: () => console.log('HomeScreen didPush'),
     didPushNext: () => console.log('HomeScreen didPushNext'),
@@ -53,9 +62,13 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
   });
 
   const openCategory = (category: UiMovieCategory) => void navigator.push(new PageRoute(() => <ListMoreMovieScreen category={category} />));
-  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section) => {
+  const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section, index) => {
     const movies = vm.getDataMenu(section.category);
-    return <Section key={section.title} section={section} movies={movies} length={movies.length} onOpen={openCategory} />;
+    return (
+      <FirstScreenImages.Provider key={section.title} value={firstScreenPriority(index)}>
+        <Section section={section} movies={movies} length={movies.length} onOpen={openCategory} />
+      </FirstScreenImages.Provider>
+    );
   });
   const gridCategory = vm.gridCategory;
   const last = gridCategory === null ? null : vm.menuModels.get(gridCategory)!;
@@ -67,6 +80,12 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
       </div>
     </div>
   );
+}
+
+/** The first section's largest image leads; the second section also shows on a phone's first screen. */
+function firstScreenPriority(section: number): ImagePriority {
+  if (section === 0) return 'high';
+  return section === 1 ? 'eager' : 'lazy';
 }
 
 /**

@@ -1,8 +1,7 @@
 import { registry, type Class } from '../../../kit/registry';
 import { ViewModel } from '../../../kit/view_model';
-import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
+import { detailViewModelTypes } from '../../view_model/detail_view_model_types';
 import { MovieViewModel } from '../../view_model/movie_view_model';
-import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
@@ -12,8 +11,8 @@ import { UiMyFileViewModel } from '../my_lits/ui_my_file_view_model';
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
 
-function deleteRegistered(types: readonly Class<object>[]): void {
-  for (const type of types) registry.delete(type);
+function deleteRegistered(types: readonly (Class<object> | undefined)[]): void {
+  for (const type of types) if (type) registry.delete(type);
 }
 
 /** Which main-page tab shows, the tabs shown before it, and the clean-up of the tabs left. */
@@ -47,16 +46,16 @@ export class MainMenuViewModel extends ViewModel {
   }
 
   _deleteHomeController(): void {
-    deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
   _deleteSearchController(): void {
     // The search view model removes its list view models with it.
-    deleteRegistered([UiSearchViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([UiSearchViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([UiMyFileViewModel, DownloadnScreensViewModel, UiDetailMovieVieModel, MovieViewModel, MovieVideoViewModel]);
+    deleteRegistered([UiMyFileViewModel, DownloadnScreensViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
   }
 }

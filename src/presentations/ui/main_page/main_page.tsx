@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { deferredScreen } from '../../../kit/deferred_screen';
 import { AlertDialog, showDialog } from '../../../kit/dialogs';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
 import type { Navigator } from '../../../kit/navigator';
@@ -10,11 +11,13 @@ import { AppBottomNavigationBar, AppBottomNavigationBarType, type AppBottomNavig
 import { assetImages } from '../../views/asset_url';
 import { button } from '../../views/buttons';
 import { HomeFragment } from '../home_screen/home_fragment';
-import { MoreFragment } from '../more_screen/more_fragment';
-import { MyFilesFragment } from '../my_lits/my_files_fragment';
-import { SearchFragment } from '../search_screen/search_fragment';
 import { MainMenuViewModel, mainTabs } from './main_menu_view_model';
 import styles from './main_page.module.css';
+
+// The first page is the home tab: the other tabs' code comes when they are first shown.
+const SearchFragment = deferredScreen(() => import('../search_screen/search_fragment').then((m) => m.SearchFragment));
+const MyFilesFragment = deferredScreen(() => import('../my_lits/my_files_fragment').then((m) => m.MyFilesFragment));
+const MoreFragment = deferredScreen(() => import('../more_screen/more_fragment').then((m) => m.MoreFragment));
 
 /** The tab pages, in the bottom bar's order. */
 const fragments: readonly ComponentType[] = [HomeFragment, SearchFragment, MyFilesFragment, MoreFragment];

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
+import { deferredScreen } from '../../../kit/deferred_screen';
 import { PageRoute } from '../../../kit/route';
 import { useNavigator } from '../../../kit/route_context';
 import { appBarLayout } from '../../views/app_bar_layout';
 import { subType } from '../../views/sub_type';
 import { itemSubTitle } from '../../views/text_builders';
-import { TermsConditionsScreen } from './terms_conditions_screen';
 import styles from './more_fragment.module.css';
+
+const TermsConditionsScreen = deferredScreen(() => import('./terms_conditions_screen').then((m) => m.TermsConditionsScreen));
 
 /** The more tab: one settings entry, which opens the terms page. */
 export function MoreFragment(): ReactElement {

@@ -60,7 +60,9 @@ const bottomTab = (n: number) => screen.getByRole('tab', { name: `Tab ${n} of 4`
 /** The my-files tab on its "My List" page, once its lists are built. */
 async function openMyList(): Promise<void> {
   await act(async () => fireEvent.click(bottomTab(3)));
-  await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'My List' })));
+  // The tab's code arrives as a chunk of its own.
+  const myList = await screen.findByRole('tab', { name: 'My List' }, { timeout: 5000 });
+  await act(async () => fireEvent.click(myList));
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
 }
 
@@ -82,6 +84,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   cleanup();
   await SaveDataMovieFactories.instance().whenIdle();
   banners.clear();

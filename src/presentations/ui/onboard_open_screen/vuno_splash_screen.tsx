@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { PageRoute } from '../../../kit/route';
 import { useNavigator, useRoute } from '../../../kit/route_context';
 import { DynamicShareLink } from '../../../module_app/managers/dynamic_share_link';
@@ -9,28 +9,44 @@ import { boldWhiteText, productNameBlock } from './product_name_block';
 import { tidyDownloadRecords } from './tidy_download_records';
 import styles from './vuno_splash_screen.module.css';
 
-/** The first page: the product's name for the splash time, then the main page in its place. */
+const SKIP_KEYS = new Set(['Enter', 'Escape']);
+
+/**
+ * The first page: the product's name for the splash time, then the main page
+ * in its place. A tap, Enter or Escape skips the rest of the wait; the tidy-up
+ * of download records goes on without it.
+ */
 export function VunoSplashScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
+  const page = useRef<HTMLDivElement>(null);
+  const handedOver = useRef(false);
+  const handOver = useCallback(async () => {
+    // The timer and a skip may both ask: the first one hands over.
+    if (handedOver.current) return;
+    handedOver.current = true;
+    const shareLinks = DynamicShareLink.instance();
+    // A received link opens its own page over the splash: the main page then
+    // takes the splash's place beneath it, so back from the film leads there.
+    if (shareLinks.linkReceived) await shareLinks.whenOpened();
+    if (!navigator.contains(route)) return;
+    // Opened directly, under the name its address shows.
+    void navigator.replace(route, new PageRoute(() => <MainPage />, { name: '/MainPages' }));
+  }, [navigator, route]);
   useEffect(() => {
     tidyDownloadRecords().catch((error: unknown) => console.log(error));
   }, []);
   useEffect(() => {
-    const handOver = async () => {
-      const shareLinks = DynamicShareLink.instance();
-      // A received link opens its own page over the splash: the main page then
-      // takes the splash's place beneath it, so back from the film leads there.
-      if (shareLinks.linkReceived) await shareLinks.whenOpened();
-      if (!navigator.contains(route)) return;
-      // Opened directly, under the name its address shows.
-      void navigator.replace(route, new PageRoute(() => <MainPage />, { name: '/MainPages' }));
-    };
     const timer = setTimeout(() => void handOver(), splashMilliseconds());
     return () => clearTimeout(timer);
-  }, [navigator, route]);
+  }, [handOver]);
+  // Focused, so that the keys reach it without a tap first.
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (SKIP_KEYS.has(event.key)) void handOver();
+  };
   return (
-    <div className={styles.page}>
+    <div ref={page} className={styles.page} tabIndex={-1} onClick={() => void handOver()} onKeyDown={onKeyDown} data-testid="splash">
       <div className={styles.middle}>{productNameBlock('Beta Version 1.0.1+35 (maintenance)', 10)}</div>
       <div className={styles.bottom}>
         {boldWhiteText('Aduh Zorva, semakin hari semakin jelita', 14, true)}

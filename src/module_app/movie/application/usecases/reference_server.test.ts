@@ -47,6 +47,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The menu's cache write runs beside the rows: let it end before the folder goes.
+  await ApiClient.menuCacheWritten();
   await server.close();
   await rm(root, { recursive: true, force: true });
   setCatalogueBaseUrlForTests(null);

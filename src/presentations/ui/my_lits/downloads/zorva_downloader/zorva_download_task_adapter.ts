@@ -6,7 +6,14 @@ import { ZorvaDownloadTask } from './zorva_download_task';
 
 const FIELD_COUNT = 10;
 
-type Fields = ReadonlyMap<number, TaggedValue>;
+/** The type byte and value of each field by index; a type of -1 is a field not read. */
+interface Fields {
+  readonly tags: Int16Array;
+  readonly values: TaggedValue['value'][];
+}
+
+// One scratch set for every read: reading is synchronous and the values are copied out.
+const scratch: Fields = { tags: new Int16Array(FIELD_COUNT), values: new Array<TaggedValue['value']>(FIELD_COUNT).fill(null) };
 
 /**
  * The binary form of a task in the box: the field count, then each field's
@@ -22,8 +29,16 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
   read(reader: BinaryReader): ZorvaDownloadTask {
     const count = reader.readByte();
     // A later pair with the same index wins; indices past the last field are read and left alone.
-    const fields = new Map<number, TaggedValue>();
-    for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.readTagged());
+    const fields = scratch;
+    fields.tags.fill(-1);
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      const tag = reader.readByte();
+      const value = reader.readValueOf(tag);
+      if (index >= FIELD_COUNT) continue;
+      fields.tags[index] = tag;
+      fields.values[index] = value;
+    }
     return new ZorvaDownloadTask({
       taskId: text(fields, 0),
       status: integer(fields, 1),
@@ -68,23 +83,22 @@ function writeOptionalText(writer: BinaryWriter, value: string | null): void {
   else writer.writeText(value);
 }
 
-function field(fields: Fields, index: number, tag: TaggedValue['tag'], what: string): TaggedValue {
-  const value = fields.get(index);
-  if (value?.tag !== tag) throw new TypeError(`Field ${index} of a download task must be ${what}.`);
-  return value;
+function field(fields: Fields, index: number, tag: TaggedValue['tag'], what: string): TaggedValue['value'] {
+  if (fields.tags[index] !== tag) throw new TypeError(`Field ${index} of a download task must be ${what}.`);
+  return fields.values[index];
 }
 
-const text = (fields: Fields, index: number) => field(fields, index, ValueTag.text, 'text').value as string;
-const integer = (fields: Fields, index: number) => field(fields, index, ValueTag.integer, 'an integer').value as number;
-const real = (fields: Fields, index: number) => field(fields, index, ValueTag.real, 'a real').value as number;
+const text = (fields: Fields, index: number) => field(fields, index, ValueTag.text, 'text') as string;
+const integer = (fields: Fields, index: number) => field(fields, index, ValueTag.integer, 'an integer') as number;
+const real = (fields: Fields, index: number) => field(fields, index, ValueTag.real, 'a real') as number;
+
+const absent = (fields: Fields, index: number) => fields.tags[index] === -1 || fields.tags[index] === ValueTag.nothing;
 
 /** Absent and nothing both read as null. */
 function optionalText(fields: Fields, index: number): string | null {
-  const value = fields.get(index);
-  return value === undefined || value.tag === ValueTag.nothing ? null : text(fields, index);
+  return absent(fields, index) ? null : text(fields, index);
 }
 
 function optionalInteger(fields: Fields, index: number): number | null {
-  const value = fields.get(index);
-  return value === undefined || value.tag === ValueTag.nothing ? null : integer(fields, index);
+  return absent(fields, index) ? null : integer(fields, index);
 }

@@ -1,0 +1,59 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, useBrowser } from './harness.ts';
+
+const session = useBrowser();
+
+// Test ids that only the detail page's and the player's code hold (the minifier may quote them either way).
+const DETAIL_CODE = ['detail-page', 'video-loaded', 'choices-format-video'].map((id) => new RegExp(`["'\`]${id}["'\`]`));
+
+interface ScriptLoad {
+  url: string;
+  body: string;
+}
+
+/** Every script the page fetches, with its text. */
+function recordScripts(page: Page): ScriptLoad[] {
+  const scripts: ScriptLoad[] = [];
+  page.on('response', (response: Response) => {
+    if (response.request().resourceType() !== 'script') return;
+    void response.text().then(
+      (body) => scripts.push({ url: response.url(), body }),
+      () => scripts.push({ url: response.url(), body: '' }),
+    );
+  });
+  return scripts;
+}
+
+const isDetailCode = (script: ScriptLoad) => DETAIL_CODE.some((marker) => marker.test(script.body));
+const current = (page: Page) => page.locator('[data-kind="page"][data-current="true"]');
+
+describe('the first page', () => {
+  it('loads no code of the detail page or the player, fetches it when idle, and opening a film then fetches no script', async () => {
+    const page = await session.newPage();
+    const scripts = recordScripts(page);
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') requested.push(request.url());
+    });
+    const prefetched = page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
+
+    await page.goto(appUrl('/?splashMs=0'));
+    const card = current(page).getByRole('button', { name: 'Langit Jingga' }).first();
+    await card.waitFor({ state: 'attached' });
+    const firstPage = [...scripts];
+    expect(firstPage.length).toBeGreaterThan(0);
+    expect(firstPage.filter(isDetailCode).map((script) => script.url)).toEqual([]);
+
+    await prefetched;
+    // The fetched chunks name screens of their own (the trailer, the terms): let that second wave end too.
+    await page.waitForLoadState('networkidle');
+    const before = requested.length;
+    await card.evaluate((element: HTMLElement) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    await card.click();
+    await current(page).getByTestId('detail-page').getByText('Langit Jingga').first().waitFor();
+    await current(page).getByRole('button', { name: 'play', exact: true }).waitFor();
+    expect(requested.slice(before)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
