@@ -1,18 +1,20 @@
 // Appending a page to the "View More" grid: the longest main-thread task
 // while 24 films join a grid that holds 5,000, against the same append to a
-// grid of 100 (the floor), measured in the same run from Chromium's trace.
+// grid of 100 (the floor), measured in the same run from Chromium's trace, on
+// a phone (two columns) and on a TV's 1920 px (eight columns), where no task
+// may be a long one.
 // The grid page is built for production: React's development build costs
 // several times more per render and would measure React, not the grid.
 import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import { projectRoot } from '../e2e/dev_server.ts';
 import type { ViewMoreGrid } from '../e2e/fixtures/view_more_grid.tsx';
-import { reportFigure, RUNS } from './figures.ts';
+import { reportBound, reportFigure, RUNS } from './figures.ts';
 
 const pageSize = 24;
 const longTaskMs = 50;
@@ -43,8 +45,20 @@ function longestMainThreadTask(trace: Buffer): number {
   return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
 }
 
-async function appendOnce(browser: Browser, url: string, held: number): Promise<AppendFigures> {
-  const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+interface Screen {
+  name: string;
+  context: BrowserContextOptions;
+  /** Whether a long task fails the run; on a phone the figure depends on the machine's load, and only informs. */
+  noLongTask: boolean;
+}
+
+const screens: Screen[] = [
+  { name: 'phone', context: { viewport: phoneViewport, isMobile: true, hasTouch: true }, noLongTask: false },
+  { name: 'TV at 1920 px', context: { viewport: { width: 1920, height: 1080 } }, noLongTask: true },
+];
+
+async function appendOnce(browser: Browser, url: string, held: number, screen: Screen): Promise<AppendFigures> {
+  const context = await browser.newContext(screen.context);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -68,9 +82,9 @@ async function appendOnce(browser: Browser, url: string, held: number): Promise<
   }
 }
 
-async function medianOfRounds(browser: Browser, url: string, held: number): Promise<AppendFigures> {
+async function medianOfRounds(browser: Browser, url: string, held: number, screen: Screen): Promise<AppendFigures> {
   const runs: AppendFigures[] = [];
-  for (let round = 0; round < RUNS; round++) runs.push(await appendOnce(browser, url, held));
+  for (let round = 0; round < RUNS; round++) runs.push(await appendOnce(browser, url, held, screen));
   runs.sort((a, b) => a.longestTaskMs - b.longestTaskMs);
   return runs[Math.floor(runs.length / 2)];
 }
@@ -88,16 +102,27 @@ export async function benchViewMoreAppend(): Promise<void> {
   const browser = await launchChromium();
   try {
     const url = new URL('e2e/fixtures/view_more_grid.html', server.resolvedUrls!.local[0]).toString();
-    const floor = await medianOfRounds(browser, url, 100);
-    const big = await medianOfRounds(browser, url, 5000);
     const line = (figures: AppendFigures) =>
       `longest main-thread task ${figures.longestTaskMs.toFixed(1)} ms, ${figures.cardsLaidOut} of ${figures.cardsInPage} cards laid out`;
     console.log(`view more append: ${pageSize} films appended at the end of the grid, median of ${RUNS} (production build)`);
-    console.log(`  grid of 100 films: ${line(floor)}`);
-    console.log(`  grid of 5,000 films: ${line(big)}`);
-    // A grid that lays out only what is on screen costs about the same at any length.
-    reportFigure({ what: 'longest task, grid of 5,000 films', floor: 'longest task, grid of 100 films', unit: 'ms', value: big.longestTaskMs, floorValue: floor.longestTaskMs, goal: 2 });
-    console.log(`  (a task over ${longTaskMs} ms is a long task: ${big.longestTaskMs > longTaskMs ? 'this one is' : 'none was'}; it depends on the machine's load, so it is no goal)`);
+    for (const screen of screens) {
+      const floor = await medianOfRounds(browser, url, 100, screen);
+      const big = await medianOfRounds(browser, url, 5000, screen);
+      console.log(`  ${screen.name}, grid of 100 films: ${line(floor)}`);
+      console.log(`  ${screen.name}, grid of 5,000 films: ${line(big)}`);
+      // A grid that lays out only what is on screen costs about the same at any length.
+      reportFigure({
+        what: `longest task, grid of 5,000 films, ${screen.name}`,
+        floor: `longest task, grid of 100 films, ${screen.name}`,
+        unit: 'ms',
+        value: big.longestTaskMs,
+        floorValue: floor.longestTaskMs,
+        goal: 2,
+      });
+      const longest = Number(big.longestTaskMs.toFixed(1));
+      if (screen.noLongTask) reportBound(`longest task appending to 5,000 films, ${screen.name}`, longest, longTaskMs, 'ms');
+      else console.log(`  (a task over ${longTaskMs} ms is a long task: ${longest > longTaskMs ? 'this one is' : 'none was'})`);
+    }
   } finally {
     await browser.close();
     await server.close();

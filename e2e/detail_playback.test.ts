@@ -17,13 +17,20 @@ async function openHome(page: Page, base: string = appUrl('/')): Promise<void> {
   await page.getByText('Sorotan').first().waitFor();
 }
 
-/** Taps the card of a featured film in the "Sorotan" carousel, wherever the carousel has it. */
+/** Taps the card of a featured film in the "Sorotan" carousel. */
 async function openFeatured(page: Page, title: string): Promise<void> {
-  const card = current(page).getByRole('button', { name: title }).first();
-  await card.waitFor({ state: 'attached' });
-  // A card on the screen is tapped; one the carousel keeps off the screen gets the click event itself.
-  if (await card.isVisible()) await card.click();
-  else await card.dispatchEvent('click');
+  await current(page).getByRole('button', { name: title }).first().click();
+  await detail(page).waitFor();
+  await detail(page).getByText(title).first().waitFor();
+}
+
+/** Finds the film through the search tab and taps its row: the carousel keeps some featured cards off the screen. */
+async function openFromSearch(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+  const field = current(page).getByRole('searchbox');
+  await field.fill(title);
+  await field.press('Enter');
+  await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('button', { name: title }).first().click();
   await detail(page).waitFor();
   await detail(page).getByText(title).first().waitFor();
 }
@@ -210,7 +217,7 @@ describe('detail page and playback in Chromium', () => {
   it('shows a series with its episodes, and plays an episode of the third section full screen', async () => {
     const page = await session.newPage();
     await openHome(page);
-    await openFeatured(page, 'Kabut Tiga Lembah');
+    await openFromSearch(page, 'Kabut Tiga Lembah');
     await detail(page).getByTestId('episode-strip').waitFor();
     await screenshot(page, 'detail-series');
 

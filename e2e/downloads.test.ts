@@ -177,4 +177,24 @@ describe('downloads', () => {
     expect(await storedFileHash(page, fileName)).toBeNull();
     expect(pageErrors(page)).toEqual([]);
   });
+  it('offers only the file sources of a film that also streams HLS, since a playlist is no film file', async () => {
+    const page = await session.newPage();
+    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    const card = current(page).getByRole('button', { name: 'Arus Balik' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const detail = current(page).getByTestId('detail-page');
+    await detail.getByRole('button', { name: 'play', exact: true }).click();
+    const choices = page.getByTestId('choices-format-video');
+    await choices.getByRole('button').first().waitFor();
+    const playLabels = await choices.getByRole('button').allInnerTexts();
+    expect(playLabels).toContain('Option Auto');
+    await page.keyboard.press('Escape');
+    await choices.waitFor({ state: 'detached' });
+    await detail.getByRole('button', { name: 'Download', exact: true }).click();
+    await choices.getByRole('button').first().waitFor();
+    expect(await choices.getByRole('button').allInnerTexts()).toEqual(playLabels.filter((label) => label !== 'Option Auto'));
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

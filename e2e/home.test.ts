@@ -133,9 +133,12 @@ describe('the home tab in Chromium', () => {
     expect((await sectionTitles(page)).filter((title) => title === 'Lanjutkan Menonton')).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
-  it('draws the first carousel in its first position before the carousel code has loaded, where the carousel then keeps it', async () => {
+  it.each([
+    ['a phone', {}],
+    ['a laptop', { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }],
+  ])('draws the first carousel in its first position on %s before the carousel code has loaded, where the carousel then keeps it', async (_, screen) => {
     // The service worker would fetch the carousel code past the page's routes.
-    const page = await session.newPage({ serviceWorkers: 'block' });
+    const page = await session.newPage({ serviceWorkers: 'block', ...screen });
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let carouselCodeAsked = false;
@@ -147,20 +150,21 @@ describe('the home tab in Chromium', () => {
     await page.goto(appUrl('/?splashMs=0'));
     const cards = page.locator(`${mainPage} section[aria-label="Sorotan"] button:has(img)`);
     await page.locator(`${mainPage} section[aria-label="Sorotan"] img`).first().waitFor();
-    // The first card in the middle, the second on its right, the last on its left, as the loop shows them.
+    // Every card on the screen, by its place in the row: the first in the middle, the loop's last ones on its left.
     const onScreen = () =>
       cards.evaluateAll((buttons) =>
-        [buttons[0], buttons[1], buttons[buttons.length - 1]].map((button) => {
+        buttons.flatMap((button, index) => {
           const box = button.getBoundingClientRect();
-          return { left: Math.round(box.left), width: Math.round(box.width), top: Math.round(box.top), height: Math.round(box.height) };
+          if (box.right <= 0 || box.left >= innerWidth) return [];
+          return [{ index, left: Math.round(box.left), width: Math.round(box.width), top: Math.round(box.top), height: Math.round(box.height) }];
         }),
       );
     const moving = () => cards.first().evaluate((card) => card.closest('[style*="translate3d"]') !== null);
     await expect.poll(() => carouselCodeAsked, { timeout: 10_000 }).toBe(true);
     expect(await moving()).toBe(false);
     const resting = await onScreen();
-    expect(resting[1].left).toBeGreaterThan(resting[0].left + resting[0].width);
-    expect(resting[2].left + resting[2].width).toBeLessThan(resting[0].left);
+    const count = await cards.count();
+    expect(resting.map((card) => card.index)).toEqual(expect.arrayContaining([0, 1, count - 1]));
 
     release();
     await expect.poll(moving).toBe(true);

@@ -13,12 +13,12 @@ export interface AllMovieGridListProps {
   movies: readonly Movie[];
 }
 
-/** A two-column grid of films, as tall as its content; two grey cells while empty. */
+/** A grid of films, two columns on a phone and more where the width allows, as tall as its content; two grey cells while empty. */
 export function AllMovieGridList({ movies }: AllMovieGridListProps): ReactElement {
   if (movies.length === 0) return <AllMovieGridListShimmer />;
   const keys = movieKeys(movies);
   return (
-    <div className={styles.grid} style={{ '--rows': Math.ceil(movies.length / 2) } as CSSProperties}>
+    <div className={styles.grid} style={{ '--count': movies.length } as CSSProperties}>
       {movies.map((movie, index) => (
         <div key={keys[index]} className={styles.cell}>
           <_GridItem movie={movie} />

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { whenIdle } from '../../platform/idle';
+import { RowArrow, rowFrameClass } from './horizontal_row';
 import type { Length } from './network_image';
 import styles from './slider_widget.module.css';
 
@@ -11,50 +12,55 @@ export interface SliderWidgetProps {
 }
 
 // The neighbours of the centre page are drawn at this scale, so that they peek
-// in at the sides; the scale changes with the distance as the pages move.
+// in at the sides; the scale changes with the distance as the pages move, and
+// pages further out, which a wide screen shows, stay at it.
 const neighbourScale = 0.87;
 
 const carouselOptions: EmblaOptionsType = { loop: true, align: 'center', startIndex: 0 };
 
-// Where the loop can bring the last page round to the left of the first.
+// With fewer pages the loop cannot bring any round to the left of the first.
 const LOOPING_PAGES = 3;
 
+// What makes the carousel code load before the browser is idle.
+const STARTING_EVENTS = ['pointerdown', 'pointerover', 'focusin'] as const;
+
 /**
- * A looping carousel of pages 0.8 of its width, the centre page enlarged,
- * starting at the first. Until the carousel library has loaded and measured
- * its pages (once the browser is idle, or at the first touch or focus), the
- * first position is drawn by style alone, so the first row's images are asked
- * for at once.
+ * A looping carousel of pages 0.8 of its width (0.8 W on wide screens), the
+ * centre page enlarged, starting at the first. Fingers and mice drag it; on
+ * hover, arrows at its ends turn it, and so do the arrow keys. Until the
+ * carousel code has loaded and measured its pages (once the browser is idle,
+ * or at the first touch, hover or focus), the first position is drawn by
+ * style alone, so the first row's images are asked for at once.
  */
 export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
+  const frameRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
   const [carousel, setCarousel] = useState<EmblaCarouselType | null>(null);
   const tweenNodes = useRef<HTMLElement[]>([]);
 
   useEffect(() => {
+    const frame = frameRef.current;
     const viewport = viewportRef.current;
-    if (!viewport) return;
+    if (!frame || !viewport) return;
     let started = false;
     let cancelled = false;
     let api: EmblaCarouselType | null = null;
-    const start = () => {
+    const stopListening = () => STARTING_EVENTS.forEach((type) => frame.removeEventListener(type, start));
+    function start() {
       if (started) return;
       started = true;
-      viewport.removeEventListener('pointerdown', start);
-      viewport.removeEventListener('focusin', start);
+      stopListening();
       void import('embla-carousel').then(({ default: EmblaCarousel }) => {
         if (cancelled) return;
-        api = EmblaCarousel(viewport, carouselOptions);
+        api = EmblaCarousel(viewport!, carouselOptions);
         setCarousel(api);
       });
-    };
-    viewport.addEventListener('pointerdown', start);
-    viewport.addEventListener('focusin', start);
+    }
+    STARTING_EVENTS.forEach((type) => frame.addEventListener(type, start));
     whenIdle(start);
     return () => {
       cancelled = true;
-      viewport.removeEventListener('pointerdown', start);
-      viewport.removeEventListener('focusin', start);
+      stopListening();
       api?.destroy();
     };
   }, []);
@@ -73,22 +79,36 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
     };
   }, [carousel]);
 
+  // The arrow keys turn the carousel a page and take the focus to the new centre page.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!carousel || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    event.preventDefault();
+    if (event.key === 'ArrowLeft') carousel.scrollPrev();
+    else carousel.scrollNext();
+    carousel.slideNodes()[carousel.selectedScrollSnap()]?.querySelector<HTMLElement>('button, [href]')?.focus({ preventScroll: true });
+  };
+
+  // At rest the pages of the second half stand to the left of the first, as the loop brings them round.
   const resting = carousel === null;
-  const last = items.length - 1;
-  const leftOfFirst = (index: number) => index === last && items.length >= LOOPING_PAGES;
-  const neighbour = (index: number) => index === 1 || leftOfFirst(index);
+  const leftOfFirst = (index: number) => items.length >= LOOPING_PAGES && index >= Math.ceil(items.length / 2);
+  const slideClass = (index: number) => (resting && leftOfFirst(index) ? `${styles.slide} ${styles.leftOfFirst}` : styles.slide);
+  const tweenClass = (index: number) => (resting && index !== 0 ? `${styles.tween} ${styles.neighbour}` : styles.tween);
   return (
-    <div className={styles.viewport} ref={viewportRef} style={{ height }}>
-      <div
-        className={resting ? `${styles.container} ${styles.resting}` : styles.container}
-        style={{ height, '--pages': items.length, '--neighbour-scale': neighbourScale } as CSSProperties}
-      >
-        {items.map((item, index) => (
-          <div className={resting && leftOfFirst(index) ? `${styles.slide} ${styles.leftOfFirst}` : styles.slide} key={item.key}>
-            <div className={resting && neighbour(index) ? `${styles.tween} ${styles.neighbour}` : styles.tween}>{item}</div>
-          </div>
-        ))}
+    <div className={rowFrameClass} ref={frameRef}>
+      <div className={styles.viewport} ref={viewportRef} style={{ height }} onKeyDown={onKeyDown}>
+        <div
+          className={resting ? `${styles.container} ${styles.resting}` : styles.container}
+          style={{ height, '--pages': items.length, '--neighbour-scale': neighbourScale } as CSSProperties}
+        >
+          {items.map((item, index) => (
+            <div className={slideClass(index)} key={item.key}>
+              <div className={tweenClass(index)}>{item}</div>
+            </div>
+          ))}
+        </div>
       </div>
+      <RowArrow side="before" onClick={() => carousel?.scrollPrev()} />
+      <RowArrow side="after" onClick={() => carousel?.scrollNext()} />
     </div>
   );
 }
@@ -111,7 +131,7 @@ function scalePages(carousel: EmblaCarouselType, nodes: HTMLElement[]): void {
           distance = Math.sign(shift) < 0 ? snap - (1 + progress) : snap + (1 - progress);
         }
       }
-      const scale = Math.min(1, Math.max(0, 1 - Math.abs(distance) * shrinkPerPage));
+      const scale = Math.min(1, Math.max(neighbourScale, 1 - Math.abs(distance) * shrinkPerPage));
       const node = nodes[slideIndex];
       if (node) node.style.transform = `scale(${scale})`;
     }

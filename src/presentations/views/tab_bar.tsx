@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import styles from './tab_bar.module.css';
 
 export interface TabBarProps {
@@ -7,16 +7,23 @@ export interface TabBarProps {
   names: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  /** The labels' size; 14 unless a tab's own bar says otherwise. */
+  labelSize?: number;
 }
 
 /** The scrollable bar of tabs under a tab's app bar; the selected tab is scrolled into view. */
-export function TabBar({ label, names, selected, onSelect }: TabBarProps): ReactElement {
+export function TabBar({ label, names, selected, onSelect, labelSize }: TabBarProps): ReactElement {
   const current = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
   return (
-    <div className={styles.tabBar} role="tablist" aria-label={label}>
+    <div
+      className={styles.tabBar}
+      role="tablist"
+      aria-label={label}
+      style={labelSize === undefined ? undefined : ({ '--tab-label-size': `${labelSize}px` } as CSSProperties)}
+    >
       {names.map((name, index) => (
         <button
           key={name}

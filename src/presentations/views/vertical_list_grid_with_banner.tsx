@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useViewModel } from '../../kit/use_view_model';
 import type { Movie } from '../models/movies/movie';
@@ -6,6 +6,8 @@ import { ErrorHandlingScreen } from '../ui/error_handling_screen/error_handling_
 import type { MovieViewModel } from '../view_model/movie_view_model';
 import { AllMovieGridList } from './all_movie_grid_list';
 import { loadingWidgetMaker } from './loading_widget_maker';
+import { ScrollAnchor } from './scroll_anchor';
+import { followGridColumns } from './screen_layout';
 import styles from './vertical_list_grid_with_banner.module.css';
 
 export interface VerticalListGridWithBannerProps {
@@ -20,12 +22,14 @@ export interface VerticalListGridWithBannerProps {
 /**
  * The paged grid: the header rows, then the films in grids of up to 100, each
  * followed by an empty slot, then the end item (loading, or the last failure).
+ * The grids have as many columns as the list's width holds, two on a phone.
  */
 export function VerticalListGridWithBanner({ viewModel, headers = [], onRefresh }: VerticalListGridWithBannerProps): ReactElement {
   const vm = useViewModel(viewModel);
   const list = useRef<HTMLDivElement>(null);
   const pullable = onRefresh !== undefined;
   useEffect(() => vm.scrollController.attach(list.current!), [vm, pullable]);
+  useLayoutEffect(() => followGridColumnsInView(list.current!), [pullable]);
 
   const positions = vm.generateListSeparated(vm.movies.length);
   const last = positions.length - 1;
@@ -60,6 +64,32 @@ export function VerticalListGridWithBanner({ viewModel, headers = [], onRefresh 
   );
 }
 
+/**
+ * The grids' columns follow the list's width, and the film at the top of the
+ * list stays there when they change. Scrolls in the middle of a resize, at a
+ * width the columns do not fit yet, are not the user's and leave it alone.
+ */
+function followGridColumnsInView(list: HTMLElement): () => void {
+  const anchor = new ScrollAnchor(
+    list,
+    (element) => element.querySelectorAll('[data-film-chunk]'),
+    (chunk) => chunk.firstElementChild?.children ?? [],
+  );
+  let laidOutAt = -1;
+  const onScroll = () => {
+    if (list.clientWidth === laidOutAt) anchor.record();
+  };
+  list.addEventListener('scroll', onScroll, { passive: true });
+  const stop = followGridColumns(list, () => {
+    laidOutAt = list.clientWidth;
+    anchor.restore();
+  });
+  return () => {
+    stop();
+    list.removeEventListener('scroll', onScroll);
+  };
+}
+
 interface ChunkProps {
   /** The view model's own list, which only grows: a chunk whose bounds stay the same shows the same films. */
   movies: readonly Movie[];
@@ -70,7 +100,7 @@ interface ChunkProps {
 const Chunk = memo(
   function Chunk({ movies, from, to }: ChunkProps): ReactElement {
     return (
-      <div data-testid="film-chunk">
+      <div data-testid="film-chunk" data-film-chunk="">
         <AllMovieGridList movies={movies.slice(from, to)} />
       </div>
     );

@@ -27,7 +27,7 @@ export function VerticalSliderWidget({ movies }: VerticalSliderWidgetProps): Rea
   // The loop shows the first card in the middle, the second on its right and the last on its left.
   const onScreen = (index: number) => index <= 1 || index === movies.length - 1;
   const cards = movies.map((movie, index) => (
-    <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
+    <button key={keys[index]} type="button" className={styles.card} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
       {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', priority: priority(index, onScreen(index)) })}
     </button>
   ));

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactElement, Ref } from 'react';
+import type { CSSProperties, ReactElement, Ref } from 'react';
 import { useNavigator } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
@@ -14,7 +14,7 @@ import styles from './detail_header.module.css';
 import type { IDetailScreen } from './i_detail_screen';
 import { VideoLoaded } from './video_loaded';
 
-/** The header's height: the poster's 16:11, or the playing video's shape with room for the bar. */
+/** The header's height on a phone: the poster's 16:11, or the playing video's shape with room for the bar. */
 export function headerHeight(initialized: boolean, aspectRatio: number): string {
   return initialized ? `calc(var(--w) / ${0.75 * aspectRatio})` : 'calc(var(--w) * 16 / 11)';
 }
@@ -40,7 +40,13 @@ export function DetailBar({ screen, collapsed, ref }: { screen: IDetailScreen; c
   );
 }
 
-/** The collapsing header (`playVideo`): the poster, or the inline player once a source plays, under the pinned bar. */
+/**
+ * The collapsing header (`playVideo`): the poster, or the inline player once
+ * a source plays, under the pinned bar. From 1024 px the poster and the
+ * information stand side by side and the player is as wide as the page's
+ * content column; the views stay the same, so a resize leaves a playing film
+ * playing.
+ */
 export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElement {
   const { ui, movie } = screen;
   const video = useViewModel(ui.movieVideoViewModel);
@@ -53,8 +59,12 @@ export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElemen
 
   return (
     <>
-      <header className={styles.header} style={{ height: headerHeight(initialized, aspectRatio) }} data-testid="detail-header">
-        {!initialized && <div className={styles.cover}>{networkImage(poster, 'calc(var(--w) * 16 / 11)', 'var(--w)', { fit: 'cover' })}</div>}
+      <header
+        className={initialized ? `${styles.header} ${styles.playing}` : styles.header}
+        style={{ '--header-height': headerHeight(initialized, aspectRatio) } as CSSProperties}
+        data-testid="detail-header"
+      >
+        {!initialized && <div className={styles.cover}>{networkImage(poster, 'var(--cover-height)', 'var(--cover-width)', { fit: 'cover' })}</div>}
         <div className={styles.blur} />
         {!initialized && <div className={styles.fitted}>{networkImage(poster, '100%', '100%', { fit: 'contain' })}</div>}
         {!initialized && video.showOverLay && <div className={styles.loading}>{loadingWidgetMaker()}</div>}

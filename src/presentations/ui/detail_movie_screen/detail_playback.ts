@@ -8,7 +8,7 @@ import { ApiClient } from '../../../module_app/service/api_client';
 import { appFilePort } from '../../../platform/app_file_port';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
-import { VideoPlayerController } from '../../../platform/video_player_controller';
+import { isHlsSource, VideoPlayerController } from '../../../platform/video_player_controller';
 import type { Movie } from '../../models/movies/movie';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { showAlertDialogInfo, showAlertDialogProgrress } from '../../views/alert_dialogs';
@@ -98,7 +98,14 @@ export class DetailPlayback {
       return;
     }
     if (video.preventNext) return;
-    void choicesFormatVideo([...video.videos], (index) => this.sourceChosen(index));
+    // A playlist (HLS) is no film file: downloading it would store a few hundred bytes and call them complete.
+    const choices = video.isDownload ? video.videos.filter((source) => !isHlsSource({ url: source.file.value, type: source.type.value })) : [...video.videos];
+    if (choices.length === 0) {
+      video.setDownload(false);
+      void showAlertDialogInfo('Video ini tidak dapat diunduh');
+      return;
+    }
+    void choicesFormatVideo(choices, (index) => this.sourceChosen(video.videos.indexOf(choices[index])));
   }
 
   /** The chosen source plays, or is downloaded when the choice came from "Download". */

@@ -9,6 +9,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { onFullScreenLeft } from '../../../platform/system_interface';
 import type { Movie } from '../../models/movies/movie';
 import type { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
+import { gridColumnsRef } from '../../views/screen_layout';
 import { DetailBar, DetailHeader } from './detail_header';
 import styles from './detail_screen_page.module.css';
 import { IDetailScreen } from './i_detail_screen';
@@ -100,7 +101,9 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
         <div ref={header}>
           <DetailHeader screen={screen} />
         </div>
-        <div className={styles.body}>{create(screen)}</div>
+        <div ref={gridColumnsRef} className={styles.body}>
+          {create(screen)}
+        </div>
       </PullToRefresh>
     </div>
   );

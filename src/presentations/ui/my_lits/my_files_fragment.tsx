@@ -5,6 +5,7 @@ import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { flixTitle } from '../../views/flix_title';
+import { TabBar } from '../../views/tab_bar';
 import { DownloadnScreens } from './downloads/downloadn_screens';
 import { MyListScreen } from './my_list_screen';
 import { UiMyFileViewModel, _menu } from './ui_my_file_view_model';
@@ -38,20 +39,13 @@ export function MyFilesFragment(): ReactElement {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>{flixTitle()}</header>
-      <div className={styles.tabBar} role="tablist" aria-label="My files">
-        {pages.map(({ label }, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={index === ui.currentTab}
-            onClick={() => ui.setCurrentTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        label="My files"
+        names={pages.map(({ label }) => label)}
+        selected={ui.currentTab}
+        onSelect={(index) => ui.setCurrentTab(index)}
+        labelSize={16}
+      />
       <div className={styles.body} role="tabpanel" aria-label={pages[ui.currentTab].label}>
         <Page ui={ui} />
       </div>
