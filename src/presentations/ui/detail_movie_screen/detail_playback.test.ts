@@ -1,33 +1,12 @@
-import { Window } from 'happy-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
 import { SaveMovie } from '../../models/movies/save_data_factories';
 import { IDetailScreen } from './i_detail_screen';
-import { catalogueFilm, emptySavedMovies, freshRun, startDetailTestCatalogue, type DetailTestCatalogue } from './test_support/detail_test_setup';
-import { mediaReady, pageWithSources, sources } from './test_support/detail_player';
+import { catalogueFilm } from './test_support/detail_test_setup';
+import { mediaReady, pageWithSources, sources, usePlayerTestPage } from './test_support/detail_player';
 
-let catalogue: DetailTestCatalogue;
-// The player's media elements come from a DOM of their own: the reference
-// server runs in this same Node process, outside any DOM environment.
-const dom = new Window();
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubGlobal('document', dom.document);
-  catalogue = await startDetailTestCatalogue();
-});
-afterAll(async () => {
-  await freshRun(catalogue);
-  await catalogue.close();
-  vi.unstubAllGlobals();
-  await dom.happyDOM.close();
-  vi.restoreAllMocks();
-});
-beforeEach(async () => {
-  await emptySavedMovies();
-  await freshRun(catalogue);
-  ObserverableRouters.instance().currentPlayerTag = null;
-});
+const fixture = usePlayerTestPage();
+const { dom } = fixture;
 
 describe('starting playback', () => {
   it('plays the chosen source and marks the page as the current player', () => {

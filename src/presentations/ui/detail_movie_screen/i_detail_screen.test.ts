@@ -1,41 +1,19 @@
-import { Window } from 'happy-dom';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
 import { registry } from '../../../kit/registry';
 import { StoragePreference } from '../../../module_app/managers/storage_preference';
 import { setAppFilePort } from '../../../platform/app_file_port';
 import { FailingWritesFilePort } from '../../../platform/test_support/failing_writes_file_port';
-import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
 import { DetailMovieViewModel } from '../../view_model/detail_movie_view_model';
 import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { IDetailScreen } from './i_detail_screen';
-import { catalogueFilm, emptySavedMovies, freshRun, startDetailTestCatalogue, type DetailTestCatalogue } from './test_support/detail_test_setup';
-import { mediaReady, pageWithSources } from './test_support/detail_player';
+import { catalogueFilm, freshRun } from './test_support/detail_test_setup';
+import { mediaReady, pageWithSources, usePlayerTestPage } from './test_support/detail_player';
 
-let catalogue: DetailTestCatalogue;
-// The player's media elements come from a DOM of their own: the reference
-// server runs in this same Node process, outside any DOM environment.
-const dom = new Window();
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubGlobal('document', dom.document);
-  catalogue = await startDetailTestCatalogue();
-});
-afterAll(async () => {
-  await freshRun(catalogue);
-  await catalogue.close();
-  vi.unstubAllGlobals();
-  await dom.happyDOM.close();
-  vi.restoreAllMocks();
-});
-beforeEach(async () => {
-  await emptySavedMovies();
-  await freshRun(catalogue);
-  ObserverableRouters.instance().currentPlayerTag = null;
-});
+const fixture = usePlayerTestPage();
+const { dom } = fixture;
 
 describe('a film of another server', () => {
   it.each([
@@ -106,7 +84,7 @@ describe('My List when the saved list cannot be written', () => {
 
   /** A page with its detail, over files whose writes can be made to fail. */
   async function pageOverFailingFiles(): Promise<IDetailScreen> {
-    port = new FailingWritesFilePort(catalogue.files);
+    port = new FailingWritesFilePort(fixture.catalogue.files);
     setAppFilePort(port);
     StoragePreference.resetForTests();
     SaveDataMovieFactories.resetForTests();
@@ -130,7 +108,7 @@ describe('My List when the saved list cannot be written', () => {
     expect(screen.ui.savedMovie).toBeNull();
     port.failure = null;
     await SaveDataMovieFactories.instance().removeByTitle('film/other');
-    await freshRun(catalogue);
+    await freshRun(fixture.catalogue);
     expect(await SaveDataMovieFactories.instance().getByTitle('film/langit-jingga?base_source=zovez_udur_21')).toBeNull();
   });
 
@@ -155,7 +133,7 @@ describe('a stored list holding an entry that is not a text', () => {
     await saving.ui.toSaveData(saving.movie);
     const stored = (await StoragePreference.init().read())!;
     await StoragePreference.init().write([42, ...stored]);
-    await freshRun(catalogue);
+    await freshRun(fixture.catalogue);
 
     for (const request of ['film/arus-balik', 'film/langit-jingga']) {
       const screen = new IDetailScreen(catalogueFilm(request));

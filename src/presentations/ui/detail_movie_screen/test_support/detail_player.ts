@@ -1,9 +1,46 @@
 // Detail pages with a player, for the detail page's tests in a DOM of their own.
-import type { Window } from 'happy-dom';
-import { expect, vi } from 'vitest';
+import { Window } from 'happy-dom';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { ObserverableRouters } from '../../../../module_app/managers/routers_observer';
 import { Video } from '../../../models/movies/video';
 import { IDetailScreen } from '../i_detail_screen';
-import { catalogueFilm } from './detail_test_setup';
+import { catalogueFilm, emptySavedMovies, freshRun, startDetailTestCatalogue, type DetailTestCatalogue } from './detail_test_setup';
+
+/**
+ * Installs a player test file's hooks: the catalogue, and a DOM of its own for
+ * the player's media elements (the reference server runs in this same Node
+ * process, outside any DOM environment); every test starts on a fresh run.
+ */
+export function usePlayerTestPage(): { readonly catalogue: DetailTestCatalogue; readonly dom: Window } {
+  const dom = new Window();
+  let catalogue: DetailTestCatalogue | null = null;
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.stubGlobal('document', dom.document);
+    catalogue = await startDetailTestCatalogue();
+  });
+  afterAll(async () => {
+    if (catalogue) {
+      await freshRun(catalogue);
+      await catalogue.close();
+    }
+    vi.unstubAllGlobals();
+    await dom.happyDOM.close();
+    vi.restoreAllMocks();
+  });
+  beforeEach(async () => {
+    await emptySavedMovies();
+    await freshRun(catalogue!);
+    ObserverableRouters.instance().currentPlayerTag = null;
+  });
+  return {
+    dom,
+    get catalogue() {
+      if (!catalogue) throw new Error('the catalogue starts before the first test');
+      return catalogue;
+    },
+  };
+}
 
 export const sources = (...labels: string[]) =>
   labels.map((label) => Video.fromJson({ file: `http://127.0.0.1:9/media/video/sample_${label}.mp4`, label, type: 'mp4' }));
