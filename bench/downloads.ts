@@ -17,10 +17,8 @@ import { BlobServer } from '../src/presentations/ui/my_lits/downloads/zorva_down
 import { runFaultyDownloads } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/test_support/faulty_downloads.ts';
 import { startNodeEngine } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/test_support/node_engine.ts';
 import { ZorvaApplication } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_application.ts';
-import { ZorvaCallback } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback.ts';
-import { ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_status.ts';
-import { ZorvaDownloader } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader.ts';
 import type { BrowserTimings } from './downloads_page.ts';
+import { timeEngineDownload } from './engine_download.ts';
 import { medianOfRuns, reportBound, reportCheck, reportFigure, RUNS } from './figures.ts';
 
 type PageModule = typeof import('./downloads_page.ts');
@@ -64,28 +62,6 @@ async function bareNodeLoop(url: string, path: string): Promise<number> {
   return performance.now() - started;
 }
 
-let round = 0;
-
-async function nodeEngine(url: string): Promise<number> {
-  const taskId = `/movie/bench-${round}?base_source=zovez_udur_21`;
-  const savedDir = `/downloads/ZorvMovieApp/bench-${round++}.mp4`;
-  const started = performance.now();
-  const done = new Promise<void>((resolve, reject) => {
-    ZorvaCallback.addListener({
-      bench: (task) => {
-        if (task.taskId !== taskId) return;
-        if (task.status.equals(ZorvaDownloadTaskStatus.complete)) resolve();
-        if (task.status.equals(ZorvaDownloadTaskStatus.failed)) reject(new Error('the engine failed the download'));
-      },
-    });
-  });
-  await ZorvaDownloader.enqueue({ filename: 'Bench', movie: '{}', savedDir, taskId, url });
-  await done;
-  const elapsed = performance.now() - started;
-  await ZorvaDownloader.removeTask(taskId);
-  return elapsed;
-}
-
 function curl(url: string, path: string): number {
   const started = performance.now();
   const result = spawnSync('curl', ['-s', '-o', path, url]);
@@ -99,7 +75,7 @@ async function benchNode(url: string, work: string, quiet: Quiet): Promise<void>
   const times = await medianOfRuns(async () => {
     // The floor is timed before and after the engine and averaged, so neither the order nor a drift of the machine favours one.
     const before = await bareNodeLoop(url, join(work, 'bare.bin'));
-    const engine = await quiet(() => nodeEngine(url));
+    const engine = await quiet(() => timeEngineDownload(url));
     const after = await bareNodeLoop(url, join(work, 'bare.bin'));
     return { bare: (before + after) / 2, engine, curl: curl(url, join(work, 'curl.bin')) };
   });

@@ -5,15 +5,13 @@ import { boxStore } from '../src/platform/box_store/box_store.ts';
 import { Folders } from '../src/platform/file_port.ts';
 import { DownloadTaskFactory } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory.ts';
 import { ZorvaCallback } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback.ts';
-import { ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_status.ts';
-import { ZorvaDownloader } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader.ts';
+import { timeEngineDownload } from './engine_download.ts';
 
 export interface BrowserTimings {
   elapsedMs: number;
 }
 
 let started = false;
-let round = 0;
 
 /** As start-up does it: the box store in the temporary folder, the task store, the progress port. */
 async function startEngine(): Promise<void> {
@@ -26,23 +24,7 @@ async function startEngine(): Promise<void> {
 
 async function engine(url: string): Promise<number> {
   await startEngine();
-  const taskId = `/movie/bench-${round}?base_source=zovez_udur_21`;
-  const savedDir = `/downloads/ZorvMovieApp/bench-${round++}.mp4`;
-  const begin = performance.now();
-  const done = new Promise<void>((resolve, reject) => {
-    ZorvaCallback.addListener({
-      bench: (task) => {
-        if (task.taskId !== taskId) return;
-        if (task.status.equals(ZorvaDownloadTaskStatus.complete)) resolve();
-        if (task.status.equals(ZorvaDownloadTaskStatus.failed)) reject(new Error('the engine failed the download'));
-      },
-    });
-  });
-  await ZorvaDownloader.enqueue({ filename: 'Bench', movie: '{}', savedDir, taskId, url });
-  await done;
-  const elapsed = performance.now() - begin;
-  await ZorvaDownloader.removeTask(taskId);
-  return elapsed;
+  return timeEngineDownload(url);
 }
 
 // The floor: each fetched chunk moved to a worker that writes it on a sync access handle and answers;
