@@ -1,25 +1,10 @@
 // Catalogue answers while the most download test files at once stream at
 // full speed, against the same catalogue load alone (the floor), in one run.
-import { createRequire } from 'node:module';
 import { MAX_BLOB_TRANSFERS } from '../server/media_routes.ts';
 import { startServer } from '../server/server.ts';
+import { autocannon, type LoadResult } from './autocannon.ts';
 import { medianOfRuns, reportFigure, RUNS } from './figures.ts';
 
-interface LoadResult {
-  latency: { average: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-
-interface LoadOptions {
-  url: string;
-  connections: number;
-  duration: number;
-  workers?: number;
-}
-
-const autocannon = createRequire(import.meta.url)('autocannon') as (options: LoadOptions) => Promise<LoadResult>;
 
 const SECONDS = 4;
 const CATALOGUE_CONNECTIONS = 10;

@@ -4,25 +4,10 @@
 // the same run.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
 import { startServer } from '../server/server.ts';
+import { autocannon } from './autocannon.ts';
 import { medianOfRuns, reportFigure, RUNS } from './figures.ts';
 
-interface LoadResult {
-  requests: { average: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-
-interface LoadOptions {
-  url: string;
-  connections: number;
-  duration: number;
-  workers?: number;
-}
-
-const autocannon = createRequire(import.meta.url)('autocannon') as (options: LoadOptions) => Promise<LoadResult>;
 
 const CONNECTIONS = 200;
 const SECONDS = 2;
