@@ -45,18 +45,27 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
     let started = false;
     let cancelled = false;
     let api: EmblaCarouselType | null = null;
+    const listen = () => STARTING_EVENTS.forEach((type) => frame.addEventListener(type, start));
     const stopListening = () => STARTING_EVENTS.forEach((type) => frame.removeEventListener(type, start));
     function start() {
       if (started) return;
       started = true;
       stopListening();
-      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-        if (cancelled) return;
-        api = EmblaCarousel(viewport!, carouselOptions);
-        setCarousel(api);
-      });
+      import('embla-carousel').then(
+        ({ default: EmblaCarousel }) => {
+          if (cancelled) return;
+          api = EmblaCarousel(viewport!, carouselOptions);
+          setCarousel(api);
+        },
+        () => {
+          // The chunk could not be fetched (offline before it was cached): the row stays at rest and the next touch tries again.
+          if (cancelled) return;
+          started = false;
+          listen();
+        },
+      );
     }
-    STARTING_EVENTS.forEach((type) => frame.addEventListener(type, start));
+    listen();
     whenIdle(start);
     return () => {
       cancelled = true;
