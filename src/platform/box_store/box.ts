@@ -178,12 +178,10 @@ export class Box<T> implements RecordHolder {
 
   private orderedKeys(): BoxKey[] {
     if (this.order) return this.order;
-    const keys = new Set(this.stored.keys());
-    for (const [key, write] of this.pending) {
-      if (write.deleted) keys.delete(key);
-      else keys.add(key);
-    }
-    this.order = inKeyOrder([...keys]);
+    const keys = [...this.stored.keys()];
+    // A key that a pending write deletes may stay: readers skip keys without a record.
+    for (const key of this.pending.keys()) if (!this.stored.has(key)) keys.push(key);
+    this.order = inKeyOrder(keys);
     return this.order;
   }
 
