@@ -12,6 +12,7 @@ import { crc32 } from '../src/platform/box_store/checksum.ts';
 import { BoxStore } from '../src/platform/box_store/box_store.ts';
 import { encodeFrame } from '../src/platform/box_store/frame.ts';
 import { NodeBoxLock } from '../src/platform/box_store/node_box_lock.ts';
+import { nodeByteCharacters } from '../src/platform/box_store/node_byte_characters.ts';
 import { runCrashIterations } from '../src/platform/box_store/test_support/crash_harness.ts';
 import { NodeFilePort } from '../src/platform/node_file_port.ts';
 import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task.ts';
@@ -70,7 +71,7 @@ function frameOf(key: number, task: ZorvaDownloadTask): Uint8Array {
 function newStore(files: NodeFilePort): BoxStore {
   const store = new BoxStore();
   store.registerAdapter(adapter);
-  store.init('/tmp', files, new NodeBoxLock(files));
+  store.init('/tmp', files, new NodeBoxLock(files), nodeByteCharacters);
   return store;
 }
 

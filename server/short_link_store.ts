@@ -3,6 +3,7 @@ import { BoxObject } from '../src/platform/box_store/box_object.ts';
 import { BoxStore } from '../src/platform/box_store/box_store.ts';
 import type { Box } from '../src/platform/box_store/box.ts';
 import { NodeBoxLock } from '../src/platform/box_store/node_box_lock.ts';
+import { nodeByteCharacters } from '../src/platform/box_store/node_byte_characters.ts';
 import { ValueTag } from '../src/platform/box_store/tagged_value.ts';
 import type { TypeAdapter } from '../src/platform/box_store/type_adapter.ts';
 import { Folders } from '../src/platform/file_port.ts';
@@ -44,7 +45,7 @@ export class ShortLinkStore {
     const files = new NodeFilePort(folder);
     const store = new BoxStore();
     store.registerAdapter(shortLinkAdapter);
-    store.init(Folders.documents, files, new NodeBoxLock(files));
+    store.init(Folders.documents, files, new NodeBoxLock(files), nodeByteCharacters);
     const box = await store.openBox<ShortLink>('short_links');
     return new ShortLinkStore(store, box, capacity, box.keys.length);
   }

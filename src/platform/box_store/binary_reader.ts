@@ -1,25 +1,26 @@
+import { BufferText } from './buffer_text';
+import { webByteCharacters, type ByteCharacters } from './byte_characters';
 import { ValueTag, type TaggedValue } from './tagged_value';
-
-const decoder = new TextDecoder();
 
 /**
  * Reads what `BinaryWriter` writes; running out of bytes is an error, never a
  * guess. One reader can walk many records of one buffer: `window` sets the
- * part it may read, without copying.
+ * part it may read, without copying, and their texts come from one
+ * `BufferText` of the whole buffer.
  */
 export class BinaryReader {
-  private offset: number;
+  private offset = 0;
   private end: number;
   private readonly view: DataView;
+  private readonly text: BufferText;
 
   constructor(
     private readonly bytes: Uint8Array,
-    start = 0,
-    end = bytes.length,
+    byteCharacters: ByteCharacters = webByteCharacters,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.offset = start;
-    this.end = end;
+    this.text = new BufferText(bytes, byteCharacters);
+    this.end = bytes.length;
   }
 
   /** Reads from `start` and never at or past `end` (offsets into the buffer). */
@@ -61,7 +62,7 @@ export class BinaryReader {
     this.need(byteLength);
     const start = this.offset;
     this.offset += byteLength;
-    return decoder.decode(this.bytes.subarray(start, start + byteLength));
+    return this.text.decode(start, this.offset);
   }
 
   readTagged(): TaggedValue {

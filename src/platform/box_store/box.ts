@@ -3,6 +3,7 @@ import { readBoxFile, type BoxFileContents, type StoredEntry } from './box_file_
 import { BoxLockedError, isFileLockedError, type BoxLock, type ReleaseLock } from './box_lock';
 import { placeInBox, takeOutOfBox, type RecordHolder } from './box_object';
 import type { BinaryWriter } from './binary_writer';
+import type { ByteCharacters } from './byte_characters';
 import { copyFrames } from './compaction';
 import { checkKey, compareKeys, encodeFrame, MAX_INTEGER_KEY, type BoxKey } from './frame';
 import { joinPath, type FilePort, type RandomAccessFile } from '../file_port';
@@ -29,6 +30,7 @@ export interface BoxOpenOptions<T> {
   readonly folder: string;
   readonly files: FilePort;
   readonly lock: BoxLock;
+  readonly byteCharacters: ByteCharacters;
   readonly codec: RecordCodec<T>;
   readonly onClose?: () => void;
 }
@@ -74,7 +76,7 @@ export class Box<T> implements RecordHolder {
       await restoreInterruptedCompaction(files, paths);
       const file = await openBoxFile(files, paths.box, name);
       try {
-        const contents = await readBoxFile<T>(file, name, options.codec.read);
+        const contents = await readBoxFile<T>(file, name, options.codec.read, options.byteCharacters);
         return new Box(options, paths, file, releaseLock, contents);
       } catch (error) {
         await file.close();

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store';
 import type { BoxKey } from './frame';
 import { NodeBoxLock } from './node_box_lock';
+import { nodeByteCharacters } from './node_byte_characters';
 import { crashOps, mulberry32 } from './test_support/crash_ops';
 import { Note, noteAdapter } from './test_support/note';
 import { NodeFilePort } from '../node_file_port';
@@ -20,7 +21,7 @@ const frames: { end: number; state: BoxState }[] = [{ end: 0, state: new Map() }
 function newStore(): BoxStore {
   const store = new BoxStore();
   store.registerAdapter(noteAdapter);
-  store.init('/tmp', files, new NodeBoxLock(files));
+  store.init('/tmp', files, new NodeBoxLock(files), nodeByteCharacters);
   return store;
 }
 

@@ -1,4 +1,5 @@
 import { BinaryReader } from './binary_reader';
+import type { ByteCharacters } from './byte_characters';
 import { crc32 } from './checksum';
 import { MIN_FRAME_LENGTH, readFrameKey, type BoxKey } from './frame';
 import type { RandomAccessFile } from '../file_port';
@@ -32,7 +33,12 @@ const READ_CHUNK = 1 << 20;
  * whose checksum is right but whose key or record cannot be read is skipped:
  * it was written whole, so the frames after it are sound.
  */
-export async function readBoxFile<T>(file: RandomAccessFile, boxName: string, readRecord: RecordReader<T>): Promise<BoxFileContents<T>> {
+export async function readBoxFile<T>(
+  file: RandomAccessFile,
+  boxName: string,
+  readRecord: RecordReader<T>,
+  byteCharacters: ByteCharacters,
+): Promise<BoxFileContents<T>> {
   const size = await file.size();
   const entries = new Map<BoxKey, StoredEntry<T>>();
   let deletedEntries = 0;
@@ -41,12 +47,12 @@ export async function readBoxFile<T>(file: RandomAccessFile, boxName: string, re
   let chunk = new Uint8Array(0);
   let chunkStart = 0;
   let view = new DataView(chunk.buffer);
-  let reader = new BinaryReader(chunk);
+  let reader = new BinaryReader(chunk, byteCharacters);
   const load = async (at: number, count: number) => {
     chunk = await file.read(at, Math.min(size - at, Math.max(count, READ_CHUNK)));
     chunkStart = at;
     view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-    reader = new BinaryReader(chunk);
+    reader = new BinaryReader(chunk, byteCharacters);
   };
   const loaded = (at: number, count: number) => at + count <= chunkStart + chunk.length;
 

@@ -2,6 +2,7 @@ import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { Box, type RecordCodec } from './box';
 import type { BoxLock } from './box_lock';
+import { webByteCharacters, type ByteCharacters } from './byte_characters';
 import { ADAPTER_TYPE_OFFSET } from './tagged_value';
 import type { TypeAdapter } from './type_adapter';
 import { WebBoxLock } from './web_box_lock';
@@ -14,6 +15,7 @@ interface Home {
   readonly folder: string;
   readonly files: FilePort;
   readonly lock: BoxLock;
+  readonly byteCharacters: ByteCharacters;
 }
 
 /** The embedded record store: a home folder, the registered adapters and the open boxes. */
@@ -27,12 +29,13 @@ export class BoxStore {
   };
 
   /**
-   * Sets the folder that holds the box files. The default lock is the
-   * browser's (a Web Lock and the lock file's exclusive handle); Node
-   * processes pass a `NodeBoxLock`.
+   * Sets the folder that holds the box files. The defaults are the
+   * browser's: the lock is a Web Lock and the lock file's exclusive handle,
+   * and texts are read as `webByteCharacters`. Node processes pass a
+   * `NodeBoxLock` and `nodeByteCharacters`.
    */
-  init(folder: string, files: FilePort, lock: BoxLock = new WebBoxLock(files)): void {
-    this.home = { folder, files, lock };
+  init(folder: string, files: FilePort, lock: BoxLock = new WebBoxLock(files), byteCharacters: ByteCharacters = webByteCharacters): void {
+    this.home = { folder, files, lock, byteCharacters };
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { BoxStore } from '../box_store';
 import type { BoxKey } from '../frame';
 import { NodeBoxLock } from '../node_box_lock';
+import { nodeByteCharacters } from '../node_byte_characters';
 import { NodeFilePort } from '../../node_file_port';
 import { bundleNodeScript } from '../../test_support/bundle_node_script';
 import { crashOps, mulberry32 } from './crash_ops';
@@ -99,7 +100,7 @@ async function readBox(root: string): Promise<BoxState> {
   const files = new NodeFilePort(root);
   const store = new BoxStore();
   store.registerAdapter(noteAdapter);
-  store.init('/tmp', files, new NodeBoxLock(files));
+  store.init('/tmp', files, new NodeBoxLock(files), nodeByteCharacters);
   const box = await store.openBox<Note>('crash');
   const state: BoxState = new Map(box.keys.map((key) => [key, box.get(key)!.text]));
   await store.close();

@@ -2,6 +2,7 @@
 // until it is killed, printing the index of each write once it is done.
 import { BoxStore } from '../box_store';
 import { NodeBoxLock } from '../node_box_lock';
+import { nodeByteCharacters } from '../node_byte_characters';
 import { NodeFilePort } from '../../node_file_port';
 import { crashOps, mulberry32 } from './crash_ops';
 import { Note, noteAdapter } from './note';
@@ -12,7 +13,7 @@ const seed = Number(seedText);
 const files = new NodeFilePort(root);
 const store = new BoxStore();
 store.registerAdapter(noteAdapter);
-store.init('/tmp', new SplitWritesFilePort(files, mulberry32(~seed)), new NodeBoxLock(files));
+store.init('/tmp', new SplitWritesFilePort(files, mulberry32(~seed)), new NodeBoxLock(files), nodeByteCharacters);
 const box = await store.openBox<Note>('crash');
 // Writes to a pipe are synchronous on Linux, so a printed line is a write the parent may count on.
 process.stdout.write('open\n');
