@@ -81,23 +81,21 @@ async function readAndCheck(files: NodeFilePort, path: string): Promise<void> {
   const size = await file.size();
   const chunkBytes = 1 << 20;
   let chunk = new Uint8Array(0);
+  let view = new DataView(chunk.buffer);
   let chunkStart = 0;
+  // One view per chunk, as the box's reader has: the floor makes nothing per frame that opening does not.
+  const load = async (count: number) => {
+    chunk = await file.read(position, Math.max(count, chunkBytes));
+    view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    chunkStart = position;
+  };
   let position = 0;
   while (position < size) {
-    if (position + 4 > chunkStart + chunk.length) {
-      chunk = await file.read(position, chunkBytes);
-      chunkStart = position;
-    }
-    const view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-    let length = view.getUint32(position - chunkStart, true);
-    if (position + length > chunkStart + chunk.length) {
-      chunk = await file.read(position, Math.max(length, chunkBytes));
-      chunkStart = position;
-      length = new DataView(chunk.buffer, chunk.byteOffset).getUint32(0, true);
-    }
+    if (position + 4 > chunkStart + chunk.length) await load(4);
+    const length = view.getUint32(position - chunkStart, true);
+    if (position + length > chunkStart + chunk.length) await load(length);
     const at = position - chunkStart;
-    const stored = new DataView(chunk.buffer, chunk.byteOffset + at + length - 4, 4).getUint32(0, true);
-    if (crc32(chunk.subarray(at, at + length - 4)) !== stored) throw new Error(`bad frame at ${position}`);
+    if (crc32(chunk.subarray(at, at + length - 4)) !== view.getUint32(at + length - 4, true)) throw new Error(`bad frame at ${position}`);
     position += length;
   }
   await file.close();
