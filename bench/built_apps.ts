@@ -6,6 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { projectRoot } from '../e2e/dev_server.ts';
+import { precompressFolder } from '../server/precompress.ts';
 
 export const appDir = resolve(projectRoot, 'test-output/bench-app');
 const minimalRoot = resolve(projectRoot, 'test-output/bench-minimal');
@@ -57,6 +58,9 @@ export function buildApps(): Promise<void> {
       plugins: [react()],
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2022' },
     });
+    // Served as `npm start` serves them: each text file beside its brotli and gzip forms.
+    await precompressFolder(appDir);
+    await precompressFolder(minimalDir);
   })();
   return built;
 }

@@ -59,7 +59,7 @@ function watchFirstRow(page: Page): Promise<unknown> {
   });
 }
 
-async function firstRowMs(browser: Browser, url: string, base: string): Promise<{ fromStart: number; fromNavigation: number }> {
+async function firstRowMs(browser: Browser, url: string, base: string): Promise<{ fromStart: number; fromNavigation: number; requests: number }> {
   const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -68,10 +68,15 @@ async function firstRowMs(browser: Browser, url: string, base: string): Promise<
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as RowMarks).firstPosterMs !== undefined, undefined, { timeout: 20_000 });
     const marks = await page.evaluate(() => {
-      const { rowStartMs, firstPosterMs } = window as unknown as RowMarks;
-      return { rowStartMs: rowStartMs ?? 0, firstPosterMs: firstPosterMs ?? 0 };
+      const { rowStartMs = 0, firstPosterMs = 0 } = window as unknown as RowMarks;
+      // The catalogue requests run one after the other: their times added are what the row cannot do without.
+      const requestsMs = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/') && entry.startTime >= rowStartMs && (entry as PerformanceResourceTiming).responseEnd <= firstPosterMs)
+        .reduce((sum, entry) => sum + ((entry as PerformanceResourceTiming).responseEnd - entry.startTime), 0);
+      return { rowStartMs, firstPosterMs, requestsMs };
     });
-    return { fromStart: marks.firstPosterMs - marks.rowStartMs, fromNavigation: marks.firstPosterMs };
+    return { fromStart: marks.firstPosterMs - marks.rowStartMs, fromNavigation: marks.firstPosterMs, requests: marks.requestsMs };
   } finally {
     await context.close();
   }
@@ -85,7 +90,7 @@ export async function benchFirstRow(): Promise<void> {
     const measure = async () => {
       const bare = await firstRowMs(browser, `${server.url}${BARE_PATH}`, server.url);
       const app = await firstRowMs(browser, `${server.url}/?splashMs=0`, server.url);
-      return { bare: bare.fromStart, app: app.fromStart, appFromNavigation: app.fromNavigation, bareFromNavigation: bare.fromNavigation };
+      return { bare: bare.fromStart, app: app.fromStart, appFromNavigation: app.fromNavigation, bareFromNavigation: bare.fromNavigation, appRequests: app.requests };
     };
     await measure(); // warm-up: the server's sorted lists and posters, Chromium's own caches
     const figures = await medianOfRuns(measure);
@@ -99,6 +104,7 @@ export async function benchFirstRow(): Promise<void> {
       goal: GOAL,
     });
     console.log(`  (from the navigation: the app ${figures.appFromNavigation.toFixed(0)} ms, the bare page ${figures.bareFromNavigation.toFixed(0)} ms)`);
+    console.log(`  (the catalogue requests the app's row waited for took ${figures.appRequests.toFixed(0)} ms of it; the rest is its own work)`);
   } finally {
     await browser.close();
     await server.close();

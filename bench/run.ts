@@ -13,7 +13,6 @@ import { benchFilePort } from './file_port.ts';
 import { benchFirstFrame } from './first_frame.ts';
 import { benchFirstRow } from './first_row.ts';
 import { benchLighthouse } from './lighthouse.ts';
-import { benchHomeFirstRow } from './home_first_row.ts';
 import { benchSearchRows } from './search_rows.ts';
 import { benchServerLoad } from './server_load.ts';
 import { benchViewMoreAppend } from './view_more_append.ts';
@@ -28,7 +27,6 @@ const benches: [name: string, run: () => Promise<void>][] = [
   ['browser_crash', benchBrowserCrash],
   ['file_port', benchFilePort],
   ['first_frame', benchFirstFrame],
-  ['home_first_row', benchHomeFirstRow],
   ['search_rows', benchSearchRows],
   ['server_load', benchServerLoad],
   ['blob_load', benchBlobLoad],

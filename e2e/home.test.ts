@@ -55,12 +55,20 @@ describe('the home tab in Chromium', () => {
     await settle(page);
     await saveScreenshot(page, 'splash');
 
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) asked.push(`${url.pathname}${url.search}`);
+    });
     await openHome(page);
     const menu = await serverMenu('zovez_udur_21');
     expect(await homeTabNames(page)).toEqual(menu.tabs);
     await showsFilms(page, 'Sorotan');
     await showsFilms(page, 'Film Populer');
     await expect.poll(() => page.locator(`${mainPage} [data-testid="film-chunk"] img`).count()).toBeGreaterThan(0);
+    // The first rows are asked while the tab is drawn, yet every category only once, after the menu.
+    expect(asked[0]).toMatch(/^\/api\/v1\/movie\/source\?/);
+    expect(asked).toEqual([...new Set(asked)]);
     expect((await sectionTitles(page))[0]).toBe(menu.titles[menu.tabs[0]][0]);
     expect(await page.getByText('server 1').isVisible()).toBe(true);
     await settle(page);

@@ -242,3 +242,16 @@ describe('a popped page sliding out', () => {
     expect(mounts).toEqual(['/first', '/second']);
   });
 });
+
+describe('slides', () => {
+  it('show the first page in place and slide in the pages pushed over it', async () => {
+    const key = new NavigatorKey();
+    render(<NavigatorView navigatorKey={key} initialRoutes={() => [generate({ name: '/first' })]} onGenerateRoute={generate} registry={null} transitionMs={200} history={false} />);
+    await settle();
+    expect(hostOf(/\/first/).dataset.anim).toBe('none');
+    act(() => void (key.currentState as Navigator).pushNamed('/second'));
+    await settle();
+    expect(hostOf(/\/second/).dataset.anim).toBe('enter');
+    expect(hostOf(/\/first/).dataset.anim).toBe('cover');
+  });
+});

@@ -109,7 +109,9 @@ export function NavigatorView(props: NavigatorViewProps) {
 
 function animationOf(route: Route, at: number, stack: readonly Route[], change: StackChange): Anim {
   if (change.kind === 'push') {
-    if (change.route === route) return 'enter';
+    // The first page has nothing to slide over: it shows in place at once
+    // (sliding in, it would also be off the screen when it is first painted).
+    if (change.route === route) return at === 0 ? 'none' : 'enter';
     if (change.route.kind !== 'page') return 'none';
     const pushedAt = stack.indexOf(change.route);
     // Only what was visible before the push slides away under the new page.

@@ -1,5 +1,5 @@
 import { showBanner } from '../../kit/banners';
-import { detailViewModelTypes } from './detail_view_model_types';
+import { lateViewModelTypes } from './late_view_model_types';
 import { ViewModel } from '../../kit/view_model';
 import { GetVideo } from '../../module_app/movie/application/usecases/get_video';
 import { AppErrorTypes, Failures } from '../../module_app/movie/domain/entities/failures';
@@ -138,4 +138,4 @@ export class MovieVideoViewModel extends ViewModel {
   }
 }
 
-detailViewModelTypes.video = MovieVideoViewModel;
+lateViewModelTypes.video = MovieVideoViewModel;

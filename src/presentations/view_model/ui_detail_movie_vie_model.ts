@@ -1,5 +1,5 @@
 import { showBanner } from '../../kit/banners';
-import { detailViewModelTypes } from './detail_view_model_types';
+import { lateViewModelTypes } from './late_view_model_types';
 import { registry } from '../../kit/registry';
 import { ViewModel } from '../../kit/view_model';
 import { ObserverableRouters } from '../../module_app/managers/routers_observer';
@@ -193,4 +193,4 @@ function downloadedFilm(film: Movie): Movie | null {
   return null;
 }
 
-detailViewModelTypes.ui = UiDetailMovieVieModel;
+lateViewModelTypes.detail = UiDetailMovieVieModel;

@@ -22,6 +22,8 @@ export class UiFeatureViewModel extends ViewModel {
   // Each load of the tab gets a number; a load that a newer one replaced stops
   // asking, so the categories of a tab are only ever fetched one at a time.
   private loadRun = 0;
+  // A load started before the tab's page was drawn, for that page to take over.
+  private preloaded: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -96,6 +98,18 @@ export class UiFeatureViewModel extends ViewModel {
       if (run !== this.loadRun) return;
       await this.getDataMenuAsync(category);
     }
+  }
+
+  /** Starts the tab's load before its page is drawn, so the first request need not wait for the drawing. */
+  preload(): void {
+    this.preloaded = this.initData();
+  }
+
+  /** The load of a page being shown: the preloaded one the first time, a fresh one after that. */
+  showData(): Promise<void> {
+    const preloaded = this.preloaded;
+    this.preloaded = null;
+    return preloaded ?? this.initData();
   }
 
   onRefresh(): Promise<void> {

@@ -5,6 +5,7 @@ import { Params } from '../../module_app/movie/domain/entities/params';
 import { ApiClient } from '../../module_app/service/api_client';
 import { MovieFilterMenuViewModel } from './movie_filter_menu_view_model';
 import { MovieSearchViewModel } from './movie_search_view_model';
+import { lateViewModelTypes } from './late_view_model_types';
 
 /** The search tab's pages. */
 export const searchTabs = { search: 0, filter: 1 } as const;
@@ -137,3 +138,5 @@ export class UiSearchViewModel extends ViewModel {
 function deleteIfOwn<T extends object>(type: new () => T, instance: T): void {
   if (registry.isRegistered(type) && registry.find(type) === instance) registry.delete(type);
 }
+
+lateViewModelTypes.search = UiSearchViewModel;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { useRegistered } from '../../../kit/use_registered';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
@@ -26,15 +26,18 @@ export function HomeFragment(): ReactElement {
   const connected = networkManager.connectionType !== 0;
   const { load } = menu;
 
+  // Only a tab in sight asks its rows as soon as the menu is in.
+  const shown = useCallback(() => navigator.currentPage === route, [navigator, route]);
+
   useEffect(() => {
-    if (connected) return menu.loadMenu(route);
-  }, [menu, connected, route]);
+    if (connected) return menu.loadMenu(route, shown);
+  }, [menu, connected, route, shown]);
 
   if (!connected || load.state !== 'ready') {
     return (
       <NotConnectedPage
         loading={networkManager.isConnected && load.state === 'loading'}
-        onRetry={connected && load.state === 'noMenu' ? () => menu.loadMenu(route) : undefined}
+        onRetry={connected && load.state === 'noMenu' ? () => menu.loadMenu(route, shown) : undefined}
       />
     );
   }

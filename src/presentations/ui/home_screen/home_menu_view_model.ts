@@ -23,12 +23,13 @@ export type MenuLoad =
   | { state: 'ready'; uiFeature: UiFeatureViewModel; serverMenuItems: ServerMenuItem[] };
 
 /** The home tab after a menu load: a fresh `UiFeatureViewModel`, on the menu's first tab. */
-function startHomeTab(owner: object): UiFeatureViewModel {
+function startHomeTab(owner: object, shown: boolean): UiFeatureViewModel {
   registry.delete(UiFeatureViewModel);
   registry.delete(MovieViewModel);
   // The menu answers later; by then another page may be on top, yet `owner` owns it.
   const uiFeature = registry.put(new UiFeatureViewModel(), { owner });
   uiFeature.setCurrentTab(0);
+  if (shown) uiFeature.preload();
   return uiFeature;
 }
 
@@ -38,8 +39,12 @@ export class HomeMenuViewModel extends ViewModel {
   // Each load gets a number; the answer of a load that was stopped or replaced is dropped.
   private run = 0;
 
-  /** Loads the menu; the rows it starts belong to `owner`. Returns the stop for a load no longer wanted. */
-  loadMenu(owner: object): () => void {
+  /**
+   * Loads the menu; the rows it starts belong to `owner`. When the tab is
+   * `shown` as the menu arrives, its first rows are asked at once, while its
+   * page is still being drawn. Returns the stop for a load no longer wanted.
+   */
+  loadMenu(owner: object, shown: () => boolean = () => false): () => void {
     const run = ++this.run;
     this.setLoad({ state: 'loading' });
     ApiClient.initBaseSource().then(
@@ -47,7 +52,7 @@ export class HomeMenuViewModel extends ViewModel {
         if (run !== this.run) return;
         const client = ApiClient.instance();
         if (client.featureMenu === null) this.setLoad({ state: 'noMenu' });
-        else this.setLoad({ state: 'ready', uiFeature: startHomeTab(owner), serverMenuItems: serverMenuItems(client.baseSourceList) });
+        else this.setLoad({ state: 'ready', uiFeature: startHomeTab(owner, shown()), serverMenuItems: serverMenuItems(client.baseSourceList) });
       },
       (error: unknown) => {
         console.log(error);

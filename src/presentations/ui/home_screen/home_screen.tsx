@@ -47,7 +47,7 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
   const isCurrent = useIsCurrentRoute();
   // The tab loads whenever its page is shown: on opening, and on coming back from a page above it.
   useEffect(() => {
-    if (isCurrent) void vm.initData();
+    if (isCurrent) void vm.showData();
   }, [vm, isCurrent]);
   // Once films show, the pages a tap can open are fetched in the background, so opening one needs no wait.
   const drawn = vm.isNotEmpty;

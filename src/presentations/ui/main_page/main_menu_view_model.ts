@@ -1,12 +1,9 @@
 import { registry, type Class } from '../../../kit/registry';
 import { ViewModel } from '../../../kit/view_model';
-import { detailViewModelTypes } from '../../view_model/detail_view_model_types';
+import { lateViewModelTypes as late } from '../../view_model/late_view_model_types';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
-import { UiSearchViewModel } from '../../view_model/ui_search_view_model';
 import { HomeMenuViewModel } from '../home_screen/home_menu_view_model';
-import { DownloadnScreensViewModel } from '../my_lits/downloads/downloadn_screens_view_model';
-import { UiMyFileViewModel } from '../my_lits/ui_my_file_view_model';
 
 /** The main page's tabs, in the bottom bar's order. */
 export const mainTabs = { home: 0, search: 1, myFiles: 2, more: 3 } as const;
@@ -46,16 +43,16 @@ export class MainMenuViewModel extends ViewModel {
   }
 
   _deleteHomeController(): void {
-    deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
+    deleteRegistered([HomeMenuViewModel, UiFeatureViewModel, late.detail, MovieViewModel, late.video]);
   }
 
   _deleteSearchController(): void {
     // The search view model removes its list view models with it.
-    deleteRegistered([UiSearchViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
+    deleteRegistered([late.search, late.detail, MovieViewModel, late.video]);
   }
 
   _deleteMyListController(): void {
     console.log('-------------------------------------_deleteMyListController----------');
-    deleteRegistered([UiMyFileViewModel, DownloadnScreensViewModel, detailViewModelTypes.ui, MovieViewModel, detailViewModelTypes.video]);
+    deleteRegistered([late.myFiles, late.downloads, late.detail, MovieViewModel, late.video]);
   }
 }

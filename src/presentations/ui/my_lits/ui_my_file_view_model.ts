@@ -8,6 +8,7 @@ import { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import { showRemoveFailed } from '../../utils/saved_movie_messages';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
+import { lateViewModelTypes } from '../../view_model/late_view_model_types';
 
 export const myListTitle = 'My List';
 
@@ -103,3 +104,5 @@ export class UiMyFileViewModel extends ViewModel {
     this.showLoading(false);
   }
 }
+
+lateViewModelTypes.myFiles = UiMyFileViewModel;

@@ -2,6 +2,8 @@
 // JSON key. The layers' classes take their fields, their copies and their
 // JSON keys from it, so a field the table lacks (or one it has and the
 // interface lacks) fails the type check instead of being undefined at run time.
+// The list film's wire and transfer classes are the exception to the copies:
+// they copy field by field (`MovieEntityFields`), being made by the thousand.
 
 /** Every field of `E` with its JSON key, each exactly once. */
 export type FieldTable<E> = { readonly [K in keyof E]-?: string };
@@ -18,7 +20,7 @@ export type EntityClass<E> = new (fields: E) => E;
 /**
  * The base class of a layer's entity object, holding the fields of `E` that
  * `table` lists: its constructor copies them from its argument. The table
- * is only checked here; one `Object.assign` keeps decoding long lists fast.
+ * is only checked here; the copy is one `Object.assign`.
  */
 export function entityClass<E extends object>(table: FieldTable<E>): EntityClass<E> {
   void table;

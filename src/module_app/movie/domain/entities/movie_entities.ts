@@ -54,6 +54,45 @@ export interface MovieEntity {
   readonly year: Year;
 }
 
+/**
+ * The base class of the list-film classes of the wire and transfer layers: its
+ * constructor copies the fields one by one. A list answer passes thousands of
+ * films through two of these copies, and named stores into a class instance
+ * are several times cheaper than `Object.assign`.
+ */
+export abstract class MovieEntityFields implements MovieEntity {
+  // Declared, not initialized: a field initializer per instance costs more than the copy.
+  declare readonly baseSource: BaseSource;
+  declare readonly backgroundImg: BackgroundImg;
+  declare readonly country: Country[];
+  declare readonly durationTrailler: DurationTrailler;
+  declare readonly genre: Genre[];
+  declare readonly isSerial: IsSerial;
+  declare readonly lastEpisode: LastEpisode;
+  declare readonly movieRequestDetail: MovieRequestDetail;
+  declare readonly quality: Quality;
+  declare readonly rating: Rating;
+  declare readonly title: Title;
+  declare readonly trailerLinkVideo: TrailerLinkVideo;
+  declare readonly year: Year;
+
+  constructor(film: MovieEntity) {
+    this.baseSource = film.baseSource;
+    this.backgroundImg = film.backgroundImg;
+    this.country = film.country;
+    this.durationTrailler = film.durationTrailler;
+    this.genre = film.genre;
+    this.isSerial = film.isSerial;
+    this.lastEpisode = film.lastEpisode;
+    this.movieRequestDetail = film.movieRequestDetail;
+    this.quality = film.quality;
+    this.rating = film.rating;
+    this.title = film.title;
+    this.trailerLinkVideo = film.trailerLinkVideo;
+    this.year = film.year;
+  }
+}
+
 /** A film with its watch progress: what a transfer object hands to a presentation model. */
 export interface MovieWithProgress extends MovieEntity {
   readonly percentage: Percentage;

@@ -93,6 +93,16 @@ describe('list objects', () => {
   ])('decoders default %s to one entry', (_, got, expected) => {
     expect(got.map((v) => v.value)).toEqual(expected);
   });
+
+  it('decoding splits every element, and each film gets its own list of the shared pieces', () => {
+    expect(Genre.decodeList(['Drama,Action', 'Horror']).map((v) => v.value)).toEqual(['Drama', 'Action', 'Horror']);
+    Genre.decodeList(['Drama,Horror']).pop();
+    Country.decodeList(['A, B']).pop();
+    expect([Genre.decodeList(['Drama,Horror']), Country.decodeList(['A, B'])].map((list) => list.map((v) => v.value))).toEqual([
+      ['Drama', 'Horror'],
+      ['A', ' B'],
+    ]);
+  });
 });
 
 describe('derived reads', () => {
@@ -108,6 +118,25 @@ describe('derived reads', () => {
     const rating = Rating.create(text);
     expect(rating.isRight).toBe(accepted);
     if (rating.isRight) expect([rating.value.value, rating.value.checkTrue]).toEqual([text, above7]);
+  });
+
+  // Twice each: the second read of a text is the shared value of the first.
+  it.each([
+    ['7', '7'],
+    [' 6.5 ', ' 6.5 '],
+    ['seven', '0.0'],
+    ['', '0.0'],
+    [null, '0.0'],
+  ])('Rating.decode(%j) reads as "%s"', (text, value) => {
+    expect([Rating.decode(text).value, Rating.decode(text).value]).toEqual([value, value]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('IsSerial.decode(%s) is %s', (input, value) => {
+    expect(IsSerial.decode(input).value).toBe(value);
   });
 
   it.each([

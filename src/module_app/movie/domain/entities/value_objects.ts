@@ -97,13 +97,14 @@ export class Synopsys extends SingleValue<string> {
 }
 
 export class Rating extends SingleValue<string> {
-  private static readonly interned = new Interned((text) => new Rating(text));
+  // Keyed by the text as received, so each distinct text is parsed once.
+  private static readonly interned = new Interned((text) => new Rating(Rating.accepts(text) ? text : '0.0'));
   /** The text is kept as written: "7" stays "7". */
   static create(input: Text): Result<Rating> {
     return Rating.accepts(input) ? right(new Rating(input)) : rejected('Rating cannot be empty or null');
   }
   static decode(input: Text): Rating {
-    return Rating.interned.of(Rating.accepts(input) ? input : '0.0');
+    return Rating.interned.of(input ?? '');
   }
   private static accepts(input: Text): input is string {
     return hasText(input) && parseReal(input) !== null;
@@ -170,11 +171,13 @@ export class LastEpisode extends SingleValue<string> {
 }
 
 export class IsSerial extends SingleValue<boolean> {
+  private static readonly yes = new IsSerial(true);
+  private static readonly no = new IsSerial(false);
   static create(input: boolean | null | undefined): Result<IsSerial> {
     return input === null || input === undefined ? rejected('IsSerial cannot be empty or null') : right(new IsSerial(input));
   }
   static decode(input: boolean | null | undefined): IsSerial {
-    return new IsSerial(input ?? false);
+    return input === true ? IsSerial.yes : IsSerial.no;
   }
 }
 
@@ -281,13 +284,14 @@ export class Season extends SingleValue<number> {
   }
 }
 
-// The same "Drama,Horror" text recurs across a list: its pieces are split once.
-const splitPieces = new Interned((text) => text.split(','));
+// The same "Drama,Horror" text recurs across a list: it is split, and its
+// pieces made, once. Each film gets its own array of the shared pieces.
+function piecesOf<T>(Make: new (text: string) => T): Interned<readonly T[]> {
+  return new Interned((text) => text.split(',').map((piece) => new Make(piece)));
+}
 
-function splitAll<T>(input: readonly string[], of: (text: string) => T): T[] {
-  const values: T[] = [];
-  for (const text of input) for (const piece of splitPieces.of(text)) values.push(of(piece));
-  return values;
+function splitAll<T>(input: readonly string[], pieces: Interned<readonly T[]>): T[] {
+  return input.length === 1 ? pieces.of(input[0]).slice() : input.flatMap((text) => pieces.of(text));
 }
 
 function eachOf<T>(input: readonly string[], Make: new (text: string) => T): T[] {
@@ -296,19 +300,18 @@ function eachOf<T>(input: readonly string[], Make: new (text: string) => T): T[]
 
 // Pieces of a "," split are kept as written, blanks included.
 export class Genre extends SingleValue<string> {
-  private static readonly interned = new Interned((text) => new Genre(text));
-  private static readonly piece = (text: string): Genre => Genre.interned.of(text);
+  private static readonly pieces = piecesOf(Genre);
   static createFromList(input: readonly string[] | null | undefined): Result<Genre[]> {
-    return hasItems(input) ? right(splitAll(input, Genre.piece)) : rejected('Genre cannot be empty or null');
+    return hasItems(input) ? right(splitAll(input, Genre.pieces)) : rejected('Genre cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Genre[] {
-    return hasItems(input) ? splitAll(input, Genre.piece) : [new Genre('No Genre')];
+    return hasItems(input) ? splitAll(input, Genre.pieces) : [new Genre('No Genre')];
   }
 }
 
 export class Country extends SingleValue<string> {
   private static readonly interned = new Interned((text) => new Country(text));
-  private static readonly piece = (text: string): Country => Country.interned.of(text);
+  private static readonly pieces = piecesOf(Country);
   static create(input: Text): Result<Country> {
     return hasText(input) ? right(new Country(input)) : rejected('Country cannot be empty or null');
   }
@@ -316,10 +319,10 @@ export class Country extends SingleValue<string> {
     return Country.interned.of(hasText(input) ? input : 'No Country');
   }
   static createFromList(input: readonly string[] | null | undefined): Result<Country[]> {
-    return hasItems(input) ? right(splitAll(input, Country.piece)) : rejected('Country cannot be empty or null');
+    return hasItems(input) ? right(splitAll(input, Country.pieces)) : rejected('Country cannot be empty or null');
   }
   static decodeList(input: readonly string[] | null | undefined): Country[] {
-    return hasItems(input) ? splitAll(input, Country.piece) : [new Country('No Country')];
+    return hasItems(input) ? splitAll(input, Country.pieces) : [new Country('No Country')];
   }
   get valueCheck(): string[] {
     return this.value.split(',');

@@ -1,9 +1,8 @@
-import { entityClass } from '../../domain/entities/entity_fields';
-import { decodeMovieEntity, movieEntityJson, movieFields, type MovieEntity } from '../../domain/entities/movie_entities';
+import { decodeMovieEntity, movieEntityJson, MovieEntityFields } from '../../domain/entities/movie_entities';
 import { asJsonObject } from '../../domain/entities/json_values';
 
 /** A film object of a list answer. */
-export class MovieModel extends entityClass<MovieEntity>(movieFields) {
+export class MovieModel extends MovieEntityFields {
   static fromJson(value: unknown): MovieModel {
     return new MovieModel(decodeMovieEntity(asJsonObject(value, 'film')));
   }

@@ -8,6 +8,7 @@ import { DownloadController } from './download_controller';
 import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
 import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
+import { lateViewModelTypes } from '../../../view_model/late_view_model_types';
 
 function logFailure(error: unknown): void {
   console.log(error);
@@ -121,3 +122,5 @@ export class DownloadnScreensViewModel extends ViewModel {
     await this._prepare();
   }
 }
+
+lateViewModelTypes.downloads = DownloadnScreensViewModel;

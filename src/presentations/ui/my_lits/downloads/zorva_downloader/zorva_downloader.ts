@@ -1,9 +1,30 @@
 import { appFilePort } from '../../../../../platform/app_file_port';
 import { DownloadTaskFactory } from './download_task_factory';
 import { sendDownloadReport } from './download_report_sender';
-import { ZorvaApplication } from './zorva_application';
+import type { ZorvaApplication } from './zorva_application';
 import { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
+
+// The scheduler and its workers load with the first transfer: a start with
+// nothing to download never fetches them, and until they have loaded no
+// transfer can be running.
+let scheduler: ZorvaApplication | null = null;
+let schedulerLoading: Promise<ZorvaApplication> | null = null;
+
+function loadScheduler(): Promise<ZorvaApplication> {
+  schedulerLoading ??= import('./zorva_application').then(({ ZorvaApplication }) => (scheduler = ZorvaApplication.get));
+  return schedulerLoading;
+}
+
+/**
+ * Runs `act` on the scheduler at once when it has loaded, right after its
+ * load when it is loading (a transfer being started then is stopped in turn),
+ * and not at all when no transfer was ever started.
+ */
+function withStartedScheduler(act: (app: ZorvaApplication) => void): void {
+  if (scheduler) act(scheduler);
+  else void schedulerLoading?.then(act);
+}
 
 /** The engine's operations: every change goes to the task store and to the progress port. */
 export class ZorvaDownloader {
@@ -19,7 +40,7 @@ export class ZorvaDownloader {
     await factory.init();
     const record = ZorvaDownloadTask.enqueue(fields);
     await factory.write(record);
-    ZorvaApplication.get.setTask(ZorvaDownloadTask.fromJson(record.toJson()));
+    (await loadScheduler()).setTask(ZorvaDownloadTask.fromJson(record.toJson()));
   }
 
   /** All records, in store order; none where the store could not be opened. */
@@ -46,7 +67,7 @@ export class ZorvaDownloader {
       return;
     }
     ZorvaDownloader._updateWhenWorkManagerStop(taskId, ZorvaDownloadTaskStatus.running);
-    ZorvaDownloader._dioResumeHandler(taskId);
+    await ZorvaDownloader._dioResumeHandler(taskId);
   }
 
   /**
@@ -55,13 +76,12 @@ export class ZorvaDownloader {
    */
   static async removeTask(taskId: string): Promise<void> {
     const record = ZorvaDownloader.getTask(taskId);
-    const app = ZorvaApplication.get;
-    app.removeWorker(taskId);
+    withStartedScheduler((app) => app.removeWorker(taskId));
     if (!record) return;
     const factory = ZorvaDownloader.taskFactory;
     factory.update(taskId, ZorvaDownloadTaskStatus.removed);
     await factory.removeTask(taskId);
-    await app.released(taskId);
+    if (schedulerLoading) await (await schedulerLoading).released(taskId);
     await appFilePort().delete(record.savedDir);
   }
 
@@ -86,7 +106,7 @@ export class ZorvaDownloader {
   private static stop(taskId: string, status: ZorvaDownloadTaskStatus): void {
     ZorvaDownloader._updateWhenWorkManagerStop(taskId, status);
     ZorvaDownloader._dioCancleHandler(taskId);
-    ZorvaApplication.get.cancleWorker(taskId);
+    withStartedScheduler((app) => app.cancleWorker(taskId));
   }
 
   private static _updateWhenWorkManagerStop(taskId: string, status: ZorvaDownloadTaskStatus): void {
@@ -105,16 +125,16 @@ export class ZorvaDownloader {
       console.log(`_dioCancleHandler--------------------- Task Id Not found: ${taskId}`);
       return;
     }
-    ZorvaApplication.get.getWalker(taskId)?.handleCancel();
+    withStartedScheduler((app) => app.getWalker(taskId)?.handleCancel());
   }
 
-  private static _dioResumeHandler(taskId: string): void {
+  private static async _dioResumeHandler(taskId: string): Promise<void> {
     console.log(`---------------------------- ${taskId}---------_dioResumeHandler`);
     const task = ZorvaDownloader.getTask(taskId);
     if (!task) {
       console.log(`_dioResumeHandler--------------------- Task Id Not found: ${taskId}`);
       return;
     }
-    ZorvaApplication.get.setTask(task);
+    (await loadScheduler()).setTask(task);
   }
 }
