@@ -83,13 +83,13 @@ async function readAndCheck(files: NodeFilePort, path: string): Promise<void> {
   let chunk = new Uint8Array(0);
   let view = new DataView(chunk.buffer);
   let chunkStart = 0;
+  let position = 0;
   // One view per chunk, as the box's reader has: the floor makes nothing per frame that opening does not.
   const load = async (count: number) => {
     chunk = await file.read(position, Math.max(count, chunkBytes));
     view = new DataView(chunk.buffer, chunk.byteOffset, chunk.byteLength);
     chunkStart = position;
   };
-  let position = 0;
   while (position < size) {
     if (position + 4 > chunkStart + chunk.length) await load(4);
     const length = view.getUint32(position - chunkStart, true);
