@@ -8,6 +8,7 @@ import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
 import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
+import { SaveDataMovieFactories } from './presentations/models/movies/save_data_factories';
 import { DownloadTaskFactory } from './presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory';
 import { ZorvaCallback } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback';
 import { ZorvaDownloader } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader';
@@ -18,6 +19,8 @@ export async function main(): Promise<void> {
   // Not a step of its own: the file worker starts and the home tab's menu
   // cache is read while start-up runs, so the first row need not wait for them.
   void ApiClient.readMenuCacheEarly();
+  // Likewise the saved films, which the home tab's continue-watching row reads.
+  SaveDataMovieFactories.instance();
   const root = await ensureUiBinding();
   await initBoxStore();
   try {
