@@ -150,6 +150,11 @@ export class VideoPlayerController {
     this.element.muted = !this.element.muted;
   }
 
+  /** True where the browser offers its floating window for a video. */
+  get canPictureInPicture(): boolean {
+    return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+  }
+
   /** Into the browser's floating window and back, where the browser offers one. */
   async togglePictureInPicture(): Promise<void> {
     try {

@@ -60,3 +60,14 @@ export function loadYoutubeIframeApi(): Promise<YoutubeApi> {
   });
   return loading;
 }
+
+/**
+ * A player inside `parent`, in a slot of its own: the player replaces the
+ * element it is given with its frame, so that element must not be one that
+ * the page's views manage. The page's origin goes with it, as the embed asks.
+ */
+export function createYoutubePlayer(api: YoutubeApi, parent: HTMLElement, options: YoutubePlayerOptions): YoutubePlayer {
+  const slot = document.createElement('div');
+  parent.append(slot);
+  return new api.Player(slot, { ...options, playerVars: { ...options.playerVars, origin: location.origin } });
+}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../../../kit/route_context';
 import type { IDetailScreen } from './i_detail_screen';
 import { skipBackward, skipForward, togglePlay } from './player_skips';
+import { onPageKeyDown } from '../../../platform/page_keys';
 import type { VideoPlayerController } from '../../../platform/video_player_controller';
 
 function isTyping(target: EventTarget | null): boolean {
@@ -51,7 +52,6 @@ export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayer
       }
       event.preventDefault();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return onPageKeyDown(onKey);
   }, [screen, controller, navigator, route]);
 }

@@ -47,7 +47,7 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
   if (!controller) return null;
   const value = controller.value;
   const toggleOverlay = () => video.setShowOverLay(!video.showOverLay);
-  const canPip = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+  const canPip = controller.canPictureInPicture;
 
   return (
     <div className={ui.isFullScreen ? `${styles.space} ${styles.full}` : styles.space}>

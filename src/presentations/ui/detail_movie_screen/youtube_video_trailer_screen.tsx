@@ -6,7 +6,7 @@ import { button } from '../../views/buttons';
 import { colors } from '../../views/colors';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { text } from '../../views/text_builders';
-import { loadYoutubeIframeApi, type YoutubePlayer } from '../../../platform/youtube_iframe_api';
+import { createYoutubePlayer, loadYoutubeIframeApi, type YoutubePlayer } from '../../../platform/youtube_iframe_api';
 import { convertUrlToId } from './youtube_video_id';
 import styles from './youtube_video_trailer_screen.module.css';
 
@@ -33,14 +33,12 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
     loadYoutubeIframeApi().then(
       (api) => {
         if (closed) return;
-        const slot = document.createElement('div');
-        parent.append(slot);
-        player = new api.Player(slot, {
+        player = createYoutubePlayer(api, parent, {
           host: 'https://www.youtube-nocookie.com',
           videoId,
           width: '100%',
           height: '100%',
-          playerVars: { playsinline: 1, rel: 0, color: 'red', origin: location.origin },
+          playerVars: { playsinline: 1, rel: 0, color: 'red' },
           events: {
             onReady: () => setPhase('ready'),
             onError: () => setPhase('failed'),
