@@ -7,6 +7,7 @@ import { MovieRepositorySearchImpl } from '../../module_app/movie/infrastructure
 import { ApiClient } from '../../module_app/service/api_client';
 import { Movie } from '../models/movies/movie';
 import { ScrollController } from '../utils/scroll_controller';
+import { askNextPage } from './next_page';
 
 /** The films found for one keyword, on the client the search was started with. */
 export class MovieSearchViewModel extends ViewModel {
@@ -49,24 +50,11 @@ export class MovieSearchViewModel extends ViewModel {
   /** Fetches the next page unless one is in flight or the last one was empty. */
   async getMovieSearchList(): Promise<Movie[]> {
     if (this.isLoading || !this.hasMore) return this.results;
-    this.isLoading = true;
-    this.update();
     const getSearch = new GetSearch(new MovieRepositorySearchImpl(new ApiDatasource(this.apiClient)));
     console.log('ApiSource');
-    this.pageIndex += 1;
-    this.params.setPages(this.pageIndex);
-    const result = await getSearch.call(this.params);
-    this.isLoading = false;
-    result.fold(
-      (failure) => {
-        this.pageIndex -= 1;
-        this.failure = failure;
-      },
-      (dtos) => {
-        if (dtos.length === 0) this.hasMore = false;
-        for (const dto of dtos) this.results.push(Movie.fromDto(dto));
-      },
-    );
+    const page = await askNextPage(this, (params) => getSearch.call(params));
+    if (page?.length === 0) this.hasMore = false;
+    if (page) for (const movie of page) this.results.push(movie);
     this.update();
     return this.results;
   }

@@ -8,6 +8,7 @@ import { ApiClient } from '../../module_app/service/api_client';
 import { Movie } from '../models/movies/movie';
 import { generateListSeparated } from '../utils/generate_list_separated';
 import { ScrollController } from '../utils/scroll_controller';
+import { askNextPage } from './next_page';
 
 /** The paged list of one catalogue request: pages 0, 1, 2, ... appended to one list of films. */
 export class MovieViewModel extends ViewModel {
@@ -47,23 +48,9 @@ export class MovieViewModel extends ViewModel {
   /** Requests the next page; while one is in flight, completes at once. */
   async getMovieList(): Promise<Movie[]> {
     if (this.isLoading) return this.movies;
-    this.isLoading = true;
-    this.update();
     const getMovies = new GetMovies(new MovieRepositoryImpl(new ApiDatasource(ApiClient.instance())));
-    this.pageIndex += 1;
-    this.params.setPages(this.pageIndex);
-    const result = await getMovies.call(this.params);
-    this.isLoading = false;
-    result.fold(
-      (failure) => {
-        // The same page is asked again next time.
-        this.pageIndex -= 1;
-        this.failure = failure;
-      },
-      (dtos) => {
-        for (const dto of dtos) this.movies.push(Movie.fromDto(dto));
-      },
-    );
+    const page = await askNextPage(this, (params) => getMovies.call(params));
+    if (page) for (const movie of page) this.movies.push(movie);
     this.update();
     return this.movies;
   }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import type { Movie } from '../models/movies/movie';
-import { colors } from './colors';
 import { HorizontalRow } from './horizontal_row';
-import { LinearPercentIndicator, percentRefusal } from './linear_percent_indicator';
+import { percentRefusal } from './linear_percent_indicator';
 import { movieKeys } from './movie_keys';
-import { networkImage, useCardPriority } from './network_image';
+import { useCardPriority } from './network_image';
 import { openMovie } from './open_movie';
+import { progressPicture } from './progress_picture';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import styles from './item_progress_horizontal_list.module.css';
 
@@ -21,23 +21,11 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
   return (
     <HorizontalRow className={styles.row}>
       {movies.map((movie, index) => {
-        const watched = movie.percentage.value;
         // A fraction the bar refuses leaves its card out rather than the row.
-        if (percentRefusal(watched)) return null;
+        if (percentRefusal(movie.percentage.value)) return null;
         return (
           <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
-            <span className={styles.picture}>
-              {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority: priority(index, index < 3) })}
-            </span>
-            <span className={styles.progress}>
-              <LinearPercentIndicator
-                percent={watched}
-                lineHeight={1.5}
-                width="calc(var(--w) / 2 - 40px)"
-                padding="0"
-                progressColor={colors.accent}
-              />
-            </span>
+            {progressPicture(movie, priority(index, index < 3))}
           </button>
         );
       })}

@@ -3,10 +3,9 @@ import { useViewModel } from '../../../kit/use_view_model';
 import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
 import type { UiMyFileViewModel } from './ui_my_file_view_model';
 import { appBarLayout } from '../../views/app_bar_layout';
-import { colors } from '../../views/colors';
-import { LinearPercentIndicator, percentRefusal } from '../../views/linear_percent_indicator';
+import { percentRefusal } from '../../views/linear_percent_indicator';
 import { movieKeys } from '../../views/movie_keys';
-import { networkImage } from '../../views/network_image';
+import { progressPicture } from '../../views/progress_picture';
 import { NoDataScreen } from './no_data_screen';
 import { openFromContinueWatching } from './open_saved_movie';
 import { SavedMovieRow } from './saved_movie_row';
@@ -25,26 +24,14 @@ export function ItemsLanjutkanMenonton({ ui }: { ui: UiMyFileViewModel }): React
       ) : (
         <ul className={styles.rows} aria-label={continueWatchingTitle}>
           {movies.map((movie, index) => {
-            const watched = movie.percentage.value;
             // A fraction the bar refuses leaves its row out rather than the page.
-            if (percentRefusal(watched)) return null;
+            if (percentRefusal(movie.percentage.value)) return null;
             return (
               <li key={keys[index]}>
                 <SavedMovieRow
                   movie={movie}
                   picture={
-                    <span className={styles.left}>
-                      <span className={styles.picture}>{networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}</span>
-                      <span className={styles.progress}>
-                        <LinearPercentIndicator
-                          percent={watched}
-                          lineHeight={1.5}
-                          width="calc(var(--w) / 2 - 40px)"
-                          padding="0"
-                          progressColor={colors.accent}
-                        />
-                      </span>
-                    </span>
+                    <span className={styles.left}>{progressPicture(movie)}</span>
                   }
                   onOpen={() => void openFromContinueWatching(vm, movie)}
                   onDelete={() => void vm.remove(movie)}
