@@ -37,7 +37,7 @@ export default defineConfig({
         name: 'Zorva Movie',
         short_name: 'Zorva Movie',
         description: 'Films and series from the catalogue servers.',
-        lang: 'en-US',
+        lang: 'id',
         start_url: '/',
         scope: '/',
         display: 'standalone',

@@ -43,7 +43,23 @@ function directivesOf(policy: string): Record<string, string[]> {
 const get = (path: string, headers: Record<string, string> = {}) => rawRequest(server().url, path, { headers });
 
 describe('the app\'s page', () => {
-  it.each(['/', '/MainPages', '/MainPages?movie={%22title%22:%22Caf%C3%A9%22}', '/HomeScreen', '/MovieDetailScreen', '/HalamanTidakDitemukanScreen', '/some/other/route'])(
+  it.each([
+    '/',
+    '/MainPages',
+    '/MainPages?movie={%22title%22:%22Caf%C3%A9%22}',
+    '/HomeScreen',
+    '/MovieDetailScreen',
+    '/film/film/langit-jingga?source=zovez_udur_21',
+    '/series/series/kabut-tiga-lembah?source=zovez_udur_21',
+    '/episodes/series/kabut-tiga-lembah?source=zovez_udur_21',
+    '/search?q=langit',
+    '/search/filter',
+    '/my-files/my-list',
+    '/more/terms',
+    '/category?title=Sorotan&url=/api/v1/movie/category/sorotan/&source=zovez_udur_21',
+    '/content/genre/Drama?source=zovez_udur_21',
+    '/content/country/Korea%20Selatan?source=zovez_udur_21',
+  ])(
     'answers %s with the page and its security headers',
     async (path) => {
       const answer = await get(path, { 'accept-encoding': 'identity' });
@@ -57,8 +73,8 @@ describe('the app\'s page', () => {
     },
   );
 
-  it('answers an unknown short link with the page, whose not-found page shows, as a 404', async () => {
-    const answer = await get('/l/AAAAAAAAAA', { 'accept-encoding': 'identity' });
+  it.each(['/l/AAAAAAAAAA', '/HalamanTidakDitemukanScreen', '/some/other/route'])('answers %s with the page, whose not-found page shows, as a 404', async (path) => {
+    const answer = await get(path, { 'accept-encoding': 'identity' });
     expect([answer.status, answer.body.toString()]).toEqual([404, page]);
   });
 

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { pageRoots } from '../src/routes/page_paths.ts';
 import { pathOf } from './request_inputs.ts';
 
 /** Vite's content-hashed build output: "name-<8 character hash>.ext". */
@@ -20,7 +21,7 @@ function cacheControlFor(filePath: string): string {
 
 /** Whether a path not found among the files should get the app's page (the app routes itself). */
 export function isAppRoute(method: string, path: string): boolean {
-  return (method === 'GET' || method === 'HEAD') && APP_ROUTE.test(path) && !NOT_APP_ROUTES.some((prefix) => path.startsWith(prefix));
+  return (method === 'GET' || method === 'HEAD') && (APP_ROUTE.test(path) || isAppPage(path)) && !NOT_APP_ROUTES.some((prefix) => path.startsWith(prefix));
 }
 
 /**
@@ -47,8 +48,20 @@ export async function registerAppRoutes(app: FastifyInstance, appDir: string): P
   return true;
 }
 
-/** The app's page; for an unknown short link with its 404, the app then shows its not-found page. */
+/** The app's named routes, whose addresses are pages as well. */
+const NAMED_ROUTES = new Set(['/MainPages', '/HomeScreen', '/MovieDetailScreen']);
+
+/** Whether the app has a page at `path`: its start, a named route, or a path under one of its pages' first segments. */
+export function isAppPage(path: string): boolean {
+  if (path === '/' || NAMED_ROUTES.has(path)) return true;
+  return pageRoots.includes(path.split('/')[1] ?? '');
+}
+
+/**
+ * The app's page. Any other path (an unknown short link too) gets it with a
+ * 404, and the app then shows its not-found page at that address.
+ */
 export function sendAppPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (pathOf(request.url).startsWith('/l/')) reply.code(404);
+  if (!isAppPage(pathOf(request.url))) reply.code(404);
   return reply.sendFile('index.html');
 }

@@ -1,15 +1,23 @@
 import { useEffect, useState } from 'react';
 import { BannerHost } from '../kit/banners';
+import { savedAddresses } from '../kit/history_sync';
 import { NavigatorView } from '../kit/navigator_view';
 import { ObserverableRouters } from '../module_app/managers/routers_observer';
 import { Di } from '../presentations/di/di';
 import '../presentations/views/tokens.css';
 import { Routes } from '../routes/routes';
-import { initialRoutes } from './initial_routes';
+import { tidyDownloadRecords } from '../presentations/ui/onboard_open_screen/tidy_download_records';
+import { initialRoutes, startsAtSplash } from './initial_routes';
 import { navigatorKeys } from './navigator_keys';
 import styles from './my_app.module.css';
 
 export const appTitle = 'Zorva Movie';
+
+/** The window's title: the page's own title before the app's name. */
+export function windowTitle(pageTitle: string | null): string {
+  return pageTitle ? `${pageTitle} · ${appTitle}` : appTitle;
+}
+
 
 let registered = false;
 
@@ -23,18 +31,21 @@ function initialRegistration(): void {
 /** The application root: the navigator with the splash as first page, and the banner layer. */
 export function MyApp() {
   useState(initialRegistration);
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
   const basePath = import.meta.env.BASE_URL;
+  const [routes] = useState(() => initialRoutes(window.location, basePath, Routes.routes, savedAddresses(window.history.state)));
+  // Without the splash, its tidy-up of the download records runs here.
+  useEffect(() => {
+    if (!startsAtSplash(routes)) tidyDownloadRecords().catch((error: unknown) => console.log(error));
+  }, [routes]);
   return (
     <div className={styles.app}>
       <NavigatorView
         navigatorKey={navigatorKeys}
-        initialRoutes={() => initialRoutes(window.location, basePath, Routes.routes)}
+        initialRoutes={() => routes}
         onGenerateRoute={Routes.routes}
         observers={[ObserverableRouters.instance().routeObserver]}
         history={{ baseUrl: basePath }}
+        windowTitle={windowTitle}
       />
       <BannerHost />
     </div>

@@ -2,30 +2,62 @@ import type { Navigator, NavigatorObserver } from './navigator';
 import type { Route } from './route';
 
 // Keeps the browser's session history in step with a navigator: every push
-// adds an entry, a pop in the app goes back one entry, and the browser's (or
-// phone's) back button becomes the navigator's `maybePop`.
+// adds an entry at the page's address, a pop in the app goes back one entry,
+// the browser's (or phone's) back button becomes the navigator's `maybePop`
+// and its forward button opens again, by its address, the page the user went
+// back from.
 //
 // The first entry is a guard below the first route, so a back press on the
 // first route still reaches the app (which may ask before leaving) instead of
-// leaving the page. A back press from the browser is answered by re-adding the
-// current entry at once and then handling it like an in-app back press; that
-// way the history stays one entry per route whatever the interceptors decide.
+// leaving the page. A back press from the browser is answered by stepping
+// forward again at once and then handling it like an in-app back press; that
+// way the history stays one entry per route whatever the interceptors decide,
+// and the entries above stay there for the forward button.
+//
+// Each entry records its depth and the addresses of the pages at and below
+// it, so that a reload rebuilds the same pages (`savedAddresses`).
 
 const MARK = 'zorvaRoute';
-const BACK_TIMEOUT_MS = 1000;
+const MOVE_TIMEOUT_MS = 1000;
+const GUARD_DEPTH = -1;
 
-type EntryState = { [MARK]: number | 'guard' };
+interface EntryState {
+  [MARK]: number | 'guard';
+  depth: number;
+  /** The entry's own page address; none for a dialog's entry. */
+  address: string | null;
+  /** The addresses of the pages at and below this entry, the first at the bottom. */
+  chain: string[];
+}
 
 export interface HistorySyncOptions {
   /** Address of an unnamed first route, e.g. "/". */
   baseUrl?: string;
 }
 
+function entryOf(state: unknown): EntryState | null {
+  if (typeof state !== 'object' || state === null || !(MARK in state)) return null;
+  const entry = state as Partial<EntryState>;
+  if (typeof entry.depth !== 'number' || !Array.isArray(entry.chain)) return null;
+  return entry as EntryState;
+}
+
+/** The page addresses that a history entry of this app was written with; none for any other entry. */
+export function savedAddresses(state: unknown): string[] | null {
+  const entry = entryOf(state);
+  if (!entry || entry.depth === GUARD_DEPTH) return null;
+  return entry.chain.filter((address) => typeof address === 'string');
+}
+
 export class HistorySync implements NavigatorObserver {
   private queue: Promise<void> = Promise.resolve();
-  private ownBack: (() => void) | null = null;
-  private readonly urls = new Map<Route, string>();
+  private ownMove: (() => void) | null = null;
+  private arriving = false;
   private readonly baseUrl: string;
+  /** Page addresses are the app's own paths: under a base path they stand below it. */
+  private readonly prefix: string;
+  /** The depth of the first route's entry: after a reload the entries below it are still there. */
+  private offset = 0;
   private started = false;
 
   constructor(
@@ -34,6 +66,7 @@ export class HistorySync implements NavigatorObserver {
     options: HistorySyncOptions = {},
   ) {
     this.baseUrl = options.baseUrl ?? '/';
+    this.prefix = this.baseUrl.replace(/\/$/, '');
   }
 
   /** Writes the entries of the routes already on the stack and starts listening. */
@@ -42,15 +75,19 @@ export class HistorySync implements NavigatorObserver {
     this.started = true;
     const history = this.win.history;
     const routes = this.navigator.routes;
-    const isOurs = typeof (history.state as EntryState | null)?.[MARK] === 'number';
-    // After a reload the entries below the current one are still there.
-    if (!isOurs) history.replaceState(guardState(), '', this.win.location.href);
-    routes.forEach((route, at) => {
-      const state = entryState(route);
-      const url = this.urlOf(route, routes[at - 1] ?? null);
-      if (at === 0 && isOurs) history.replaceState(state, '', url);
-      else history.pushState(state, '', url);
-    });
+    const current = entryOf(history.state);
+    if (current && current.depth !== GUARD_DEPTH) {
+      // A reload: the routes were rebuilt from this entry, the ones below it
+      // stand as they were. A page that opens the one above it by itself
+      // leaves that one's entry to it.
+      const toOpen = Math.max(0, current.chain.length - routes.length);
+      this.offset = current.depth - toOpen - (routes.length - 1);
+      if (toOpen > 0) this.enqueue(() => this.move(-toOpen));
+      this.enqueue(() => this.rewriteTop());
+    } else {
+      history.replaceState(guardState(), '', this.win.location.href);
+      routes.forEach((_, at) => history.pushState(this.stateAt(at), '', this.urlAt(at)));
+    }
     this.win.addEventListener('popstate', this.onPopState);
   }
 
@@ -59,86 +96,108 @@ export class HistorySync implements NavigatorObserver {
     this.started = false;
   }
 
-  didPush(route: Route, previousRoute: Route | null): void {
-    const url = this.urlOf(route, previousRoute);
-    this.enqueue(() => this.win.history.pushState(entryState(route), '', url));
+  didPush(route: Route): void {
+    const at = this.navigator.routes.indexOf(route);
+    if (at < 0) return;
+    // The forward button made this push: its entry is the current one already.
+    const write = this.arriving ? 'replaceState' : 'pushState';
+    const state = this.stateAt(at);
+    const url = this.urlAt(at);
+    this.enqueue(() => this.win.history[write](state, '', url));
   }
 
-  didPop(route: Route): void {
-    this.urls.delete(route);
-    this.enqueue(
-      () =>
-        new Promise<void>((resolve) => {
-          // Should the browser not answer, the queue must not stall.
-          const timer = setTimeout(() => {
-            this.ownBack = null;
-            resolve();
-          }, BACK_TIMEOUT_MS);
-          this.ownBack = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-          this.win.history.back();
-        }),
-    );
+  didPop(): void {
+    this.enqueue(() => this.move(-1));
+    this.enqueue(() => this.rewriteTop());
   }
 
-  didReplace(newRoute: Route, oldRoute: Route): void {
-    const routes = this.navigator.routes;
-    const below = routes[routes.indexOf(newRoute) - 1] ?? null;
-    const url = this.urlOf(newRoute, below);
-    this.urls.delete(oldRoute);
-    if (newRoute !== this.navigator.currentRoute) return;
-    this.enqueue(() => this.win.history.replaceState(entryState(newRoute), '', url));
+  didReplace(newRoute: Route): void {
+    if (newRoute === this.navigator.currentRoute) this.enqueue(() => this.rewriteTop());
   }
 
-  didRemove(route: Route): void {
-    this.urls.delete(route);
+  didRemove(): void {
+    // The removed route's entry stays below: the top keeps its own.
+    this.offset += 1;
   }
 
-  private readonly onPopState = (): void => {
-    if (this.ownBack) {
-      const done = this.ownBack;
-      this.ownBack = null;
+  didRename(route: Route): void {
+    if (route === this.navigator.currentRoute) this.enqueue(() => this.rewriteTop());
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.ownMove) {
+      const done = this.ownMove;
+      this.ownMove = null;
       done();
       return;
     }
-    const top = this.navigator.currentRoute;
-    if (!top) return;
-    const url = this.urls.get(top) ?? this.baseUrl;
-    this.enqueue(() => this.win.history.pushState(entryState(top), '', url));
-    void this.navigator.maybePop();
+    const top = this.offset + this.navigator.routes.length - 1;
+    const entry = entryOf(event.state);
+    const depth = entry?.depth ?? GUARD_DEPTH;
+    if (depth < top) {
+      this.enqueue(() => this.move(top - depth));
+      void this.queue.then(() => this.navigator.maybePop());
+      return;
+    }
+    if (depth === top) return;
+    if (depth === top + 1 && entry?.address) {
+      this.arriving = true;
+      try {
+        void this.navigator.pushNamed(entry.address);
+      } finally {
+        this.arriving = false;
+      }
+      return;
+    }
+    // Forward onto a dialog, or past more than one page: back to where the app is.
+    this.enqueue(() => this.move(top - depth));
   };
+
+  /** Moves `delta` entries and waits for the browser to get there. */
+  private move(delta: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      // Should the browser not answer, the queue must not stall.
+      const timer = setTimeout(() => {
+        this.ownMove = null;
+        resolve();
+      }, MOVE_TIMEOUT_MS);
+      this.ownMove = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.win.history.go(delta);
+    });
+  }
+
+  /** The current entry says what the top route is now. */
+  private rewriteTop(): void {
+    const at = this.navigator.routes.length - 1;
+    if (at >= 0) this.win.history.replaceState(this.stateAt(at), '', this.urlAt(at));
+  }
 
   private enqueue(step: () => void | Promise<void>): void {
     if (!this.started) return;
     this.queue = this.queue.then(step).catch(() => undefined);
   }
 
-  // A named route shows its name as the address; others keep the one below.
-  private urlOf(route: Route, below: Route | null): string {
-    const url = sameOriginPath(route.settings.name, this.win.location.origin) ?? (below ? this.urls.get(below) : undefined) ?? this.baseUrl;
-    this.urls.set(route, url);
-    return url;
+  private stateAt(at: number): EntryState {
+    const routes = this.navigator.routes.slice(0, at + 1);
+    const route = routes[at];
+    const chain = routes.filter((r) => r.kind === 'page' && r.address !== null).map((r) => r.address!);
+    return { [MARK]: route.id, depth: this.offset + at, address: route.kind === 'page' ? route.address : null, chain };
   }
-}
 
-function entryState(route: Route): EntryState {
-  return { [MARK]: route.id };
+  // A route without an address of its own (a dialog) keeps the one below.
+  private urlAt(at: number): string {
+    const routes = this.navigator.routes;
+    for (let i = at; i >= 0; i -= 1) {
+      const address = routes[i].address;
+      if (address !== null) return this.prefix + address;
+    }
+    return this.baseUrl;
+  }
 }
 
 function guardState(): EntryState {
-  return { [MARK]: 'guard' };
-}
-
-// Route names can come from outside (share links): only a path of this
-// origin may become the address.
-function sameOriginPath(name: string | undefined, origin: string): string | null {
-  if (!name || !name.startsWith('/') || name.startsWith('//')) return null;
-  try {
-    const url = new URL(name, origin);
-    return url.origin === origin ? url.pathname + url.search : null;
-  } catch {
-    return null;
-  }
+  return { [MARK]: 'guard', depth: GUARD_DEPTH, address: null, chain: [] };
 }

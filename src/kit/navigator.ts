@@ -11,6 +11,8 @@ export interface NavigatorObserver {
   didPop?(route: Route, previousRoute: Route | null): void;
   didReplace?(newRoute: Route, oldRoute: Route): void;
   didRemove?(route: Route, previousRoute: Route | null): void;
+  /** The route's address or title changed while it stands on the stack. */
+  didRename?(route: Route): void;
 }
 
 export interface NavigatorOptions {
@@ -146,6 +148,21 @@ export class Navigator extends ViewModel {
     this.changed({ kind: 'none' });
     this.notify((observer) => observer.didRemove?.(route, this.stack[at - 1] ?? null));
     if (!this.viewAttached) this.disposeRoute(route);
+  }
+
+  /** The page now shows another address of its own (a tab, a keyword); its history entry follows. */
+  setAddress(route: Route, address: string): void {
+    if (route.address === address) return;
+    route.address = address;
+    this.notify((observer) => observer.didRename?.(route));
+  }
+
+  /** The page's title, once it knows it (a film's title comes with its detail). */
+  setTitle(route: Route, title: string): void {
+    if (route.title === title) return;
+    route.title = title;
+    this.notify((observer) => observer.didRename?.(route));
+    this.update();
   }
 
   /**

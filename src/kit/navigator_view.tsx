@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { focusDialogStart, focusPageStart, keepTabInside, restoreFocus } from './focus';
 import { HistorySync } from './history_sync';
 import { Navigator, type NavigatorObserver, type RouteFactory, type StackChange } from './navigator';
 import { setRootNavigator, type NavigatorKey } from './navigator_key';
@@ -21,6 +22,8 @@ export interface NavigatorViewProps {
   history?: false | { baseUrl?: string };
   /** This is the app's root navigator, on which dialogs and banners open by default. */
   root?: boolean;
+  /** The window's title for the current page's own title (none while it has none); the title is left alone without it. */
+  windowTitle?: (pageTitle: string | null) => string;
 }
 
 type Anim = 'enter' | 'cover' | 'uncover' | 'exit' | 'none';
@@ -62,6 +65,12 @@ export function NavigatorView(props: NavigatorViewProps) {
       navigator.setHistoryListener(null);
     };
   }, [navigator, baseUrl]);
+
+  const { windowTitle } = props;
+  const pageTitle = navigator.currentPage?.title ?? null;
+  useEffect(() => {
+    if (windowTitle) document.title = windowTitle(pageTitle);
+  }, [windowTitle, pageTitle]);
 
   useEffect(() => {
     // Escape is the desktop's back press for dialogs.
@@ -140,7 +149,25 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   const [content] = useState(() => route.build());
   const [scope] = useState(() => ({ navigator, route }));
 
+  const host = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  // The control the user last focused on this route, given back when it shows again.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(false);
+
   useEffect(() => () => navigator.routeUnmounted(route), [navigator, route]);
+  useEffect(() => {
+    const returning = wasCurrent.current;
+    wasCurrent.current = current;
+    if (!current) return;
+    if (route instanceof DialogRoute) {
+      if (slot.current) focusDialogStart(slot.current);
+      return;
+    }
+    if (!host.current || (returning && restoreFocus(host.current, lastFocused.current))) return;
+    // A page that opens, or one whose control is gone, starts at its heading.
+    focusPageStart(host.current, route.title);
+  }, [current, route]);
   useEffect(() => {
     if (anim !== 'exit') return;
     const timer = setTimeout(() => navigator.finishLeaving(route), transitionMs);
@@ -156,9 +183,12 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
     'aria-hidden': current ? undefined : true,
   };
   const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+  const onFocus = (event: { target: EventTarget }) => {
+    if (event.target instanceof HTMLElement && event.target !== host.current) lastFocused.current = event.target;
+  };
   if (!(route instanceof DialogRoute)) {
     return (
-      <div className={styles.page} data-kind="page" {...common}>
+      <div ref={host} className={styles.page} data-kind="page" onFocus={onFocus} {...common}>
         {body}
       </div>
     );
@@ -167,7 +197,14 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   return (
     <div className={styles.dialog} data-kind="dialog" {...common}>
       <div className={styles.barrier} data-barrier="" onClick={dismiss} />
-      <div className={styles.dialogSlot} role="dialog" aria-modal="true">
+      <div
+        ref={slot}
+        className={styles.dialogSlot}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={(event: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(event.nativeEvent, event.currentTarget)}
+      >
         {body}
       </div>
     </div>

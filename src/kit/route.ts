@@ -15,6 +15,10 @@ let lastRouteId = 0;
 export abstract class Route<T = unknown> {
   abstract readonly kind: 'page' | 'dialog';
   readonly id = ++lastRouteId;
+  /** The page's own address (path and query); none keeps the address of the page below. */
+  address: string | null;
+  /** What the page is called, for the window's title and for screen readers. */
+  title: string | null = null;
   readonly popped: Promise<T | undefined>;
   private settle!: (result: T | undefined) => void;
   private readonly interceptors: BackInterceptor[] = [];
@@ -24,6 +28,7 @@ export abstract class Route<T = unknown> {
     private readonly builder: () => ReactNode,
     readonly settings: RouteSettings,
   ) {
+    this.address = pageAddressOf(settings.name);
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -55,6 +60,20 @@ export abstract class Route<T = unknown> {
     if (this.done) return;
     this.done = true;
     this.settle(result);
+  }
+}
+
+/**
+ * The address a route name stands for. Route names can come from outside
+ * (share links): only a path of the app's own origin may become an address.
+ */
+export function pageAddressOf(name: string | undefined): string | null {
+  if (!name || !name.startsWith('/') || name.startsWith('//') || name.includes('\\')) return null;
+  try {
+    const url = new URL(name, 'http://app.invalid');
+    return url.origin === 'http://app.invalid' ? url.pathname + url.search : null;
+  } catch {
+    return null;
   }
 }
 

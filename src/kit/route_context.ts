@@ -44,3 +44,19 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   });
   useEffect(() => route.addBackInterceptor(() => latest.current()), [route]);
 }
+
+/** While `active`, this page's address is `address` (a tab, a keyword): its history entry follows. */
+export function usePageAddress(address: string, active = true): void {
+  const { navigator, route } = useScope();
+  useEffect(() => {
+    if (active) navigator.setAddress(route, address);
+  }, [navigator, route, address, active]);
+}
+
+/** While `active`, this page is called `title`: in the window's title and for screen readers. */
+export function usePageTitle(title: string, active = true): void {
+  const { navigator, route } = useScope();
+  useEffect(() => {
+    if (active) navigator.setTitle(route, title);
+  }, [navigator, route, title, active]);
+}

@@ -1,15 +1,13 @@
-import { deferredScreen } from '../kit/deferred_screen';
 import { PageRoute, type Route, type RouteSettings } from '../kit/route';
 import { Movie } from '../presentations/models/movies/movie';
 import { HomeScreen } from '../presentations/ui/home_screen/home_screen';
 import { MainPage } from '../presentations/ui/main_page/main_page';
-import { setDetailPages } from '../presentations/views/open_movie';
+import { movieAddress, setDetailPages } from '../presentations/views/open_movie';
 import type { BaseModule } from './base_module';
+import { MovieDetailScreen, SeriesDetailScreen } from './detail_pages';
 import { HalamanTidakDitemukanScreen } from './halaman_tidak_ditemukan_screen';
 
-// The detail pages and their player are not part of the first page's code.
-export const MovieDetailScreen = deferredScreen(() => import('../presentations/ui/detail_movie_screen/movie_detail_screen').then((m) => m.MovieDetailScreen));
-export const SeriesDetailScreen = deferredScreen(() => import('../presentations/ui/detail_movie_screen/series_detail_screen').then((m) => m.SeriesDetailScreen));
+export { MovieDetailScreen };
 
 // The route table loads the film pages, so it also makes the film cards open them.
 setDetailPages({
@@ -23,21 +21,24 @@ export class _Routes implements BaseModule {
     return {
       '/MainPages': new PageRoute(() => <MainPage />, settings),
       '/HomeScreen': new PageRoute(() => <HomeScreen />, settings),
-      '/MovieDetailScreen': new PageRoute(() => detailPage(settings.arguments), settings),
+      '/MovieDetailScreen': detailRoute(settings),
     };
   }
 }
 
-function detailPage(args: unknown) {
+/** The film page of the arguments' film, at that film's own address, so that a reload finds the film again. */
+function detailRoute(settings: RouteSettings): Route {
   let movie: Movie;
   try {
-    movie = Movie.fromJson(jsonObjectOrEmpty(args));
+    movie = Movie.fromJson(jsonObjectOrEmpty(settings.arguments));
   } catch {
     // A film JSON with a member of the wrong type (a hand-made link) must not
     // take the whole app down while rendering.
-    return <HalamanTidakDitemukanScreen />;
+    return new PageRoute(() => <HalamanTidakDitemukanScreen />, settings);
   }
-  return <MovieDetailScreen movie={movie} />;
+  const route = new PageRoute(() => <MovieDetailScreen movie={movie} />, settings);
+  route.address = movieAddress(movie, false) ?? route.address;
+  return route;
 }
 
 /** The detail route's arguments: a JSON object is the film's JSON form; anything else is an empty one. */

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useNavigator, useRoute } from '../kit/route_context';
+import { useNavigator, usePageTitle, useRoute } from '../kit/route_context';
 import styles from './halaman_tidak_ditemukan_screen.module.css';
 
 /** The page for every route name the generator does not know. */
@@ -7,6 +7,7 @@ export function HalamanTidakDitemukanScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const canGoBack = navigator.routes.indexOf(route) > 0;
+  usePageTitle('Page not found');
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

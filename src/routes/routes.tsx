@@ -1,7 +1,9 @@
-import { PageRoute, type Route, type RouteSettings } from '../kit/route';
+import { pageAddressOf, PageRoute, type Route, type RouteSettings } from '../kit/route';
+import { addressRoute } from './address_routes';
 import { _Routes } from './app_routes';
 import type { BaseModule } from './base_module';
 import { HalamanTidakDitemukanScreen } from './halaman_tidak_ditemukan_screen';
+import { readAddress } from './page_address';
 
 const appRoutes = new _Routes();
 
@@ -17,9 +19,20 @@ export const Routes = {
     console.log('ini di routers =================   ddddddddddddddd---------------ddddddd ', describeTable(table));
     console.log('ini di routers =================   dddddddddddddddddddddd ', `${settings.name ?? null} ------- ${describeArguments(settings.arguments)}`);
     const name = (settings.name ?? '').split('?')[0];
-    return table[name] ?? new PageRoute(() => <HalamanTidakDitemukanScreen />);
+    const named = table[name];
+    if (named) return named;
+    // A page's own address (the browser's forward button, a pasted address).
+    const page = settings.name === undefined ? null : readAddress(settings.name);
+    return page ? addressRoute(settings.name!, page) : notFoundRoute(settings.name);
   },
 };
+
+/** The not-found page keeps the address that was not found. */
+function notFoundRoute(name: string | undefined): Route {
+  const route = new PageRoute(() => <HalamanTidakDitemukanScreen />);
+  route.address = pageAddressOf(name);
+  return route;
+}
 
 function describeTable(table: Record<string, Route>): string {
   return `{${Object.entries(table)

@@ -177,6 +177,23 @@ export class ApiClient {
     return ApiClient.useMenu(menu);
   }
 
+  /**
+   * Makes `key` the base source when the server menu knows it (an address
+   * named it); otherwise the current one stays and the result is false.
+   */
+  static async chooseBaseSource(key: string): Promise<boolean> {
+    const previous = ApiClient.getBaseSource;
+    if (key === previous) return true;
+    ApiClient.setBaseSurce(key);
+    try {
+      if (await ApiClient.initBaseSource()) return true;
+    } catch (error) {
+      console.log(error);
+    }
+    ApiClient.setBaseSurce(previous);
+    return false;
+  }
+
   /** Completes once the menu documents received so far are in their cache files. */
   static menuCacheWritten(): Promise<void> {
     return ApiClient.cacheWrites;

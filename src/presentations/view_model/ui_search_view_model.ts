@@ -83,6 +83,34 @@ export class UiSearchViewModel extends ViewModel {
     await this.track(this.search());
   }
 
+  /** Searches `keyword` as if it had been typed and submitted (an address named it). */
+  searchKeyword(keyword: string): void {
+    this.searchFieldListener(keyword);
+    this.onChange(keyword);
+    void this.onSearch();
+  }
+
+  /** The filter's selections as menu group and option key, in the order they were first made. */
+  get filterSelections(): [group: string, option: string][] {
+    return (this.movieFilterMenuViewModel.filterMenu?.selections ?? []).map((selection) => [selection.category.value, selection.value.value]);
+  }
+
+  /**
+   * Selects each named option of the loaded menu (an address named them;
+   * unknown groups and options are passed over), then lists the matches.
+   */
+  async startFilter(selections: readonly (readonly [group: string, option: string])[]): Promise<void> {
+    const filter = this.movieFilterMenuViewModel;
+    const menu = filter.filterMenu;
+    if (!menu) return;
+    for (const [group, option] of selections) {
+      const at = menu.categories.findIndex((category) => category.value === group);
+      const choice = at < 0 ? -1 : [...(menu.choices[at]?.keys() ?? [])].findIndex((key) => key.value === option);
+      if (choice >= 0) filter.setFilterMenus(at, choice);
+    }
+    await this.doFilteringFilm();
+  }
+
   /** Closes the running search's client: its request ends as a failed one. */
   onCancelSearch(): void {
     this.apiClient.close();

@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 function renderOne(json: Record<string, unknown>): HTMLElement {
   render(<AllMovieGridList movies={[movieFixture(json)]} />);
-  return screen.getByRole('button');
+  return screen.getByRole('link');
 }
 
 describe('grid item badges', () => {
@@ -60,6 +60,6 @@ describe('grid of films', () => {
   it('keeps one cell per film, a film listed twice included', () => {
     const film = movieFixture();
     render(<AllMovieGridList movies={[film, movieFixture(), film]} />);
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getAllByRole('link')).toHaveLength(3);
   });
 });

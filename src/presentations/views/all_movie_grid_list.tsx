@@ -4,7 +4,7 @@ import type { Movie } from '../models/movies/movie';
 import { hdWidget, lastEpsWidget, ratingWidget } from './badges';
 import { movieKeys } from './movie_keys';
 import { networkImage } from './network_image';
-import { openMovie } from './open_movie';
+import { MovieLink } from './open_movie';
 import { AllMovieGridListShimmer } from './shimmers';
 import { itemSubTitle, itemTitle } from './text_builders';
 import styles from './all_movie_grid_list.module.css';
@@ -30,7 +30,7 @@ export function AllMovieGridList({ movies }: AllMovieGridListProps): ReactElemen
 
 function _GridItem({ movie }: { movie: Movie }): ReactElement {
   return (
-    <button type="button" className={`${styles.item} ${styles.fill}`} onClick={() => openMovie(movie)}>
+    <MovieLink movie={movie} className={`${styles.item} ${styles.fill}`}>
       <span className={styles.poster}>
         {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
         {movie.lastEpisode.isNotEmpty && <span className={styles.topLeft}>{lastEpsWidget(movie.lastEpisode)}</span>}
@@ -39,6 +39,6 @@ function _GridItem({ movie }: { movie: Movie }): ReactElement {
       </span>
       {itemTitle(movie.title.value)}
       {itemSubTitle(texts(movie.country).join(', '), { isLongText: false })}
-    </button>
+    </MovieLink>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { PageLink } from '../../kit/page_link';
 import { assetUrl } from './asset_url';
 import { colors } from './colors';
 import styles from './buttons.module.css';
@@ -18,6 +19,8 @@ export interface IconButtonOptions {
   iconColor?: string;
   /** Drawn instead of the icon image (a state the image does not show). */
   iconElement?: ReactElement;
+  /** The address of the page it opens: the button is then a link to it. */
+  pageAddress?: string;
 }
 
 export function iconButton(
@@ -26,7 +29,7 @@ export function iconButton(
   onPress: () => void,
   options: IconButtonOptions = {},
 ): ReactElement {
-  const { backgroundColor = colors.accent, buttonTextColor = colors.black, iconColor, iconElement } = options;
+  const { backgroundColor = colors.accent, buttonTextColor = colors.black, iconColor, iconElement, pageAddress } = options;
   const source = assetUrl(iconPath);
   const icon = iconElement ?? (iconColor ? (
     <span
@@ -37,13 +40,17 @@ export function iconButton(
   ) : (
     <img alt="" className={styles.image} src={source} />
   ));
+  const look = { className: `${styles.button} ${styles.icon}`, style: { backgroundColor, color: buttonTextColor } };
+  if (pageAddress !== undefined) {
+    return (
+      <PageLink to={pageAddress} onNavigate={onPress} {...look}>
+        {icon}
+        {label}
+      </PageLink>
+    );
+  }
   return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.icon}`}
-      style={{ backgroundColor, color: buttonTextColor }}
-      onClick={onPress}
-    >
+    <button type="button" onClick={onPress} {...look}>
       {icon}
       {label}
     </button>

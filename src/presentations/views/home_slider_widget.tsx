@@ -4,7 +4,7 @@ import { hdWidget } from './badges';
 import { wideCarouselHeight } from './carousel_sizes';
 import { movieKeys } from './movie_keys';
 import { networkImage, useCardPriority } from './network_image';
-import { openMovie } from './open_movie';
+import { MovieLink } from './open_movie';
 import { HomeSliderWidgetShimmer } from './shimmers';
 import { SliderWidget } from './slider_widget';
 import { itemSubTitle, toolBarTitle } from './text_builders';
@@ -22,14 +22,14 @@ export function HomeSliderWidget({ movies }: HomeSliderWidgetProps): ReactElemen
   // The loop shows the first card in the middle, the second on its right and the last on its left.
   const onScreen = (index: number) => index <= 1 || index === movies.length - 1;
   const cards = movies.map((movie, index) => (
-    <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
+    <MovieLink key={keys[index]} movie={movie} className={styles.card}>
       {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', priority: priority(index, onScreen(index)) })}
       <span className={styles.caption}>
         {movie.quality.isHd && hdWidget()}
         <span className={styles.title}>{toolBarTitle(movie.title.value)}</span>
         {itemSubTitle(movie.rating.value)}
       </span>
-    </button>
+    </MovieLink>
   ));
   return <SliderWidget items={cards} height={wideCarouselHeight} />;
 }

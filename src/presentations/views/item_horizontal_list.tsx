@@ -4,7 +4,7 @@ import { hdWidget } from './badges';
 import { HorizontalRow } from './horizontal_row';
 import { movieKeys } from './movie_keys';
 import { networkImage, useCardPriority } from './network_image';
-import { openMovie } from './open_movie';
+import { MovieLink } from './open_movie';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import styles from './item_horizontal_list.module.css';
 
@@ -33,10 +33,10 @@ export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListP
   return (
     <HorizontalRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
-        <button key={keys[index]} type="button" className={cardClass} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
+        <MovieLink key={keys[index]} movie={movie} className={cardClass} aria-label={movie.title.value}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority: priority(index, index < CARDS_ON_SCREEN) })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
-        </button>
+        </MovieLink>
       ))}
     </HorizontalRow>
   );

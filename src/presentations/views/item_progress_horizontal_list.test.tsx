@@ -26,7 +26,7 @@ describe('continue-watching row', () => {
         movies={[movieFixture({ percent: 0.5 }), movieFixture({ percent: 50 }), movieFixture({ percent: 0 })]}
       />,
     );
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
     expect(screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-valuenow'))).toEqual(['0.5', '0']);
   });
 });

@@ -4,7 +4,7 @@ import { HorizontalRow } from './horizontal_row';
 import { percentRefusal } from './linear_percent_indicator';
 import { movieKeys } from './movie_keys';
 import { useCardPriority } from './network_image';
-import { openMovie } from './open_movie';
+import { MovieLink } from './open_movie';
 import { progressPicture } from './progress_picture';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import styles from './item_progress_horizontal_list.module.css';
@@ -24,9 +24,9 @@ export function ItemProgressHorizontalList({ movies }: ItemProgressHorizontalLis
         // A fraction the bar refuses leaves its card out rather than the row.
         if (percentRefusal(movie.percentage.value)) return null;
         return (
-          <button key={keys[index]} type="button" className={styles.card} onClick={() => openMovie(movie)}>
+          <MovieLink key={keys[index]} movie={movie} className={styles.card}>
             {progressPicture(movie, priority(index, index < 3))}
-          </button>
+          </MovieLink>
         );
       })}
     </HorizontalRow>

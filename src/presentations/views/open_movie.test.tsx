@@ -41,7 +41,7 @@ describe.each(rows)('a tap on a card of %s', (_name, row) => {
     const navigator = await mountInNavigator(() => row([movieFixture({ title: 'Si Doel', last_episode: lastEpisode })]));
     const first = navigator.routes[0];
     const host = document.querySelector('[data-current="true"]') as HTMLElement;
-    void act(() => fireEvent.click(within(host).getAllByRole('button')[0]));
+    void act(() => fireEvent.click(within(host).getAllByRole('link')[0]));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.routes[0]).toBe(first);
     expect(screen.getByText(page)).toBeTruthy();

@@ -19,7 +19,7 @@ function listOf(count: number): MovieViewModel {
   return vm;
 }
 
-const chunkSizes = () => screen.getAllByTestId('film-chunk').map((chunk) => within(chunk).queryAllByRole('button').length);
+const chunkSizes = () => screen.getAllByTestId('film-chunk').map((chunk) => within(chunk).queryAllByRole('link').length);
 const endItem = () => screen.getByTestId('end-item');
 
 describe('chunks', () => {

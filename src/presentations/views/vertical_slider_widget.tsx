@@ -3,7 +3,7 @@ import type { Movie } from '../models/movies/movie';
 import { posterCarouselHeight } from './carousel_sizes';
 import { movieKeys } from './movie_keys';
 import { networkImage, useCardPriority } from './network_image';
-import { openMovie } from './open_movie';
+import { MovieLink } from './open_movie';
 import { ItemProgressHorizontalListShimmer } from './shimmers';
 import { SliderWidget } from './slider_widget';
 import styles from './vertical_slider_widget.module.css';
@@ -27,9 +27,9 @@ export function VerticalSliderWidget({ movies }: VerticalSliderWidgetProps): Rea
   // The loop shows the first card in the middle, the second on its right and the last on its left.
   const onScreen = (index: number) => index <= 1 || index === movies.length - 1;
   const cards = movies.map((movie, index) => (
-    <button key={keys[index]} type="button" className={styles.card} aria-label={movie.title.value} onClick={() => openMovie(movie)}>
+    <MovieLink key={keys[index]} movie={movie} className={styles.card} aria-label={movie.title.value}>
       {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', priority: priority(index, onScreen(index)) })}
-    </button>
+    </MovieLink>
   ));
   return <SliderWidget items={cards} height={posterCarouselHeight} />;
 }

@@ -4,19 +4,28 @@ import { deferredScreen } from '../../../kit/deferred_screen';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
 import { assetImages } from '../../views/asset_url';
+import { addressOf } from '../../../routes/page_address';
 import { iconButton } from '../../views/buttons';
+import { filmRefOf } from '../../views/open_movie';
 import { colors, withOpacity } from '../../views/colors';
 import styles from './detail_actions.module.css';
 import { DynamicLinkButton } from './dynamic_link_button';
 import type { IDetailScreen } from './i_detail_screen';
 import { trailerIdOf } from './trailer_id';
+import { convertUrlToId } from './youtube_video_id';
 
 const YoutubeVideoTrailerScreen = deferredScreen(() => import('./youtube_video_trailer_screen').then((m) => m.YoutubeVideoTrailerScreen));
+
+/** The trailer page's address, by the film and the video's id; none for a link that names no YouTube video. */
+function trailerAddress(screen: IDetailScreen, trailerId: string): string | undefined {
+  const video = convertUrlToId(trailerId);
+  return video === null ? undefined : addressOf({ kind: 'trailer', ...filmRefOf(screen.movie), video });
+}
 
 /** The trailer opens as a page of its own; the detail page rebuilds when it closes. */
 function openTrailer(screen: IDetailScreen, trailerId: string): void {
   void rootNavigator()
-    .push(new PageRoute(() => <YoutubeVideoTrailerScreen trailerId={trailerId} />))
+    .push(new PageRoute(() => <YoutubeVideoTrailerScreen trailerId={trailerId} />, { name: trailerAddress(screen, trailerId) }))
     .then(() => screen.rebuild());
 }
 
@@ -44,7 +53,7 @@ export function DetailActions({ screen }: { screen: IDetailScreen }): ReactEleme
         </span>
       </div>
       <div className={styles.row}>
-        {trailerId !== '' && iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), outlined(0.1))}
+        {trailerId !== '' && iconButton('Trailer', assetImages.playOutlined, () => openTrailer(screen, trailerId), { ...outlined(0.1), pageAddress: trailerAddress(screen, trailerId) })}
         <DynamicLinkButton movie={screen.movie} />
       </div>
       <div className={styles.row}>

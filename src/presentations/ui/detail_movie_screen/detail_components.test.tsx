@@ -152,12 +152,13 @@ describe('MoreLessText', () => {
 
 describe('the action buttons', () => {
   it.each([
-    ['a link with "="', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', true],
-    ['a link without "="', 'https://youtu.be/eRsGyueVLvQ', true],
-    ['an empty link', '', false],
-  ])('show "Trailer" for %s: %s', (_case, link, shown) => {
+    ['a link with "="', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
+    ['a link without "="', 'https://youtu.be/eRsGyueVLvQ', 'eRsGyueVLvQ'],
+    ['an empty link', '', null],
+  ])('show "Trailer" for %s: %s, a link to the trailer page of that video', (_case, link, video) => {
     render(<DetailActions screen={new IDetailScreen(film({ trailer_link_video: link }))} />);
-    expect(screen.queryByRole('button', { name: 'Trailer' }) !== null).toBe(shown);
+    const trailer = screen.queryByRole('link', { name: 'Trailer' });
+    expect(trailer && new URL(trailer.getAttribute('href')!, 'http://app.example').searchParams.get('v')).toBe(video);
   });
 
   it('save with "My List" and remove with the next tap', async () => {

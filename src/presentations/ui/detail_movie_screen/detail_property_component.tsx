@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
+import { PageLink } from '../../../kit/page_link';
 import { PageRoute } from '../../../kit/route';
 import { useViewModel } from '../../../kit/use_view_model';
 import { Params } from '../../../module_app/movie/domain/entities/params';
@@ -9,6 +10,7 @@ import { Endpoints } from '../../../module_app/service/endpoints';
 import type { Movie } from '../../models/movies/movie';
 import { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import type { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
+import { contentAddress } from '../../views/category_address';
 import { colors } from '../../views/colors';
 import { itemSubTitle, text } from '../../views/text_builders';
 import { ListMoreMovieScreen } from '../list_more_movies_screen/list_more_movies_screen';
@@ -54,14 +56,14 @@ export function DetailPropertyComponent({ ui, film, title }: DetailPropertyCompo
   };
   const _getClient = (kind: PropertyLinkKind, value: string) => {
     if (video.isControllerInitialize) video.videoPlayerController!.pause();
-    void rootNavigator().push(new PageRoute(() => <ListMoreMovieScreen category={propertyListCategory(kind, value)} />));
+    void rootNavigator().push(new PageRoute(() => <ListMoreMovieScreen category={propertyListCategory(kind, value)} />, { name: contentAddress(kind, value) }));
   };
   const links = (kind: PropertyLinkKind, values: readonly string[]) => (
     <span className={styles.links}>
       {values.map((value, index) => (
-        <button key={index} type="button" className={styles.link} onClick={() => _getClient(kind, value)}>
+        <PageLink key={index} to={contentAddress(kind, value)} className={styles.link} onNavigate={() => _getClient(kind, value)}>
           {text(`${value},`, { fontFamily: 'Regular', fontSize: 16, textColor: colors.text })}
-        </button>
+        </PageLink>
       ))}
     </span>
   );

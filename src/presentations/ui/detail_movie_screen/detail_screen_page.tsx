@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
-import { useBackInterceptor } from '../../../kit/route_context';
+import { useBackInterceptor, usePageTitle } from '../../../kit/route_context';
 import { useRouteAware } from '../../../kit/use_route_aware';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
@@ -29,6 +29,7 @@ export interface DetailScreenPageProps {
 /** The frame of a detail page: its controller's life, the header, pull-to-refresh and the full-screen player. */
 export function DetailScreenPage({ movie, create }: DetailScreenPageProps): ReactElement {
   const [screen] = useState(() => new IDetailScreen(movie));
+  usePageTitle(movie.title.value);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [collapsed, setCollapsed] = useState(false);
   const bar = useRef<HTMLDivElement>(null);

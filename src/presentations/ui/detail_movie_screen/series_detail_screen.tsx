@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { Movie } from '../../models/movies/movie';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
+import { filmPageAddress } from '../../views/open_movie';
 import { DetailPropertyComponent } from './detail_property_component';
 import { DetailScreenPage } from './detail_screen_page';
 import { DetailStatus, Divider, Gap, RelatedFilms } from './detail_body_parts';
@@ -12,9 +13,9 @@ import type { IDetailScreen } from './i_detail_screen';
 import styles from './series_detail_screen.module.css';
 import { ViewSeriesEpisodeScreen } from './view_series_episode_screen';
 
-/** A series' detail page: the film page with its episodes. */
-export function SeriesDetailScreen({ movie }: { movie: Movie }): ReactElement {
-  return <DetailScreenPage movie={movie} create={(screen) => <SeriesDetailBody screen={screen} />} />;
+/** A series' detail page: the film page with its episodes; `showEpisodes` opens the episodes page over it once they are in. */
+export function SeriesDetailScreen({ movie, showEpisodes = false }: { movie: Movie; showEpisodes?: boolean }): ReactElement {
+  return <DetailScreenPage movie={movie} create={(screen) => <SeriesDetailBody screen={screen} showEpisodes={showEpisodes} />} />;
 }
 
 /** The episodes page closes before the chosen episode resolves. */
@@ -29,20 +30,27 @@ function openEpisodes(screen: IDetailScreen): void {
         void screen.episodeChosen(index);
       }}
     />
-  ));
+  ), { name: filmPageAddress('episodes', screen.movie) });
   void rootNavigator().push(route);
 }
 
-function SeriesDetailBody({ screen }: { screen: IDetailScreen }): ReactElement {
+function SeriesDetailBody({ screen, showEpisodes }: { screen: IDetailScreen; showEpisodes: boolean }): ReactElement {
   const ui = useViewModel(screen.ui);
   const detail = useViewModel(ui.detailMovieViewModel).detail;
+  const episodesShown = useRef(!showEpisodes);
+  const hasEpisodes = ui.episodes.length > 0;
+  useEffect(() => {
+    if (!hasEpisodes || episodesShown.current) return;
+    episodesShown.current = true;
+    openEpisodes(screen);
+  }, [screen, hasEpisodes]);
   return (
     <>
       <DetailPropertyComponent ui={ui} film={screen.movie} title={screen.movie.title.value} />
       <Divider />
       {ui.episodes.length > 0 && (
         <>
-          <div className={styles.episodesHeading}>{headingWidViewAll('Episodes', () => openEpisodes(screen))}</div>
+          <div className={styles.episodesHeading}>{headingWidViewAll('Episodes', filmPageAddress('episodes', screen.movie) ?? '/', () => openEpisodes(screen))}</div>
           <EpisodeListSeriesComponent ui={ui} film={screen.movie} onEpisode={(index) => void screen.episodeChosen(index)} />
         </>
       )}

@@ -1,4 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
+import { usePageTitle } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { EpisodeList } from '../../models/movies/episode_list';
 import type { Movie } from '../../models/movies/movie';
@@ -38,6 +39,7 @@ export interface ViewSeriesEpisodeScreenProps {
 /** Every episode of a series, in sections of 100, with the season named where it changes and the current episode marked. */
 export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeriesEpisodeScreenProps): ReactElement {
   useViewModel(ui);
+  usePageTitle(`${title} · ${film.title.value}`);
   const episodes = ui.episodes;
   return (
     <div className={styles.page}>

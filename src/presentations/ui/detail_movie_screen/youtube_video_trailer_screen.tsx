@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '../../../kit/route_context';
+import { useNavigator, usePageTitle } from '../../../kit/route_context';
 import { onFullScreenLeft, setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
 import { button } from '../../views/buttons';
 import { colors } from '../../views/colors';
@@ -15,6 +15,7 @@ type Phase = 'loading' | 'ready' | 'failed';
 /** Plays a film's trailer from YouTube; without a network it says so, and back still leaves. */
 export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }): ReactElement {
   const navigator = useNavigator();
+  usePageTitle('Trailer');
   const videoId = convertUrlToId(trailerId);
   const [phase, setPhase] = useState<Phase>(videoId === null ? 'failed' : 'loading');
   // Each try loads the player afresh; a failed load of the API is not kept.

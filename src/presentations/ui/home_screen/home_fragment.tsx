@@ -1,13 +1,18 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { useRegistered } from '../../../kit/use_registered';
-import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
+import { useBackInterceptor, useNavigator, usePageAddress, usePageTitle, useRoute } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
+import { defaultBaseSource } from '../../../module_app/movie/domain/entities/catalogue_session';
+import { ApiClient } from '../../../module_app/service/api_client';
+import { addressOf } from '../../../routes/page_address';
 import { NetworkStatusManager } from '../../view_model/connectivity_viewmodel';
 import { SelectedServerSource, type UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { FlixAppBar, serverLabel } from '../../views/flix_app_bar';
 import { NotConnectedPage } from '../../views/not_connected_page';
 import { TabBar } from '../../views/tab_bar';
+import { mainTabs } from '../main_page/main_menu_view_model';
+import { useMainPageStart } from '../main_page/main_page_start';
 import { HomeMenuViewModel, type ServerMenuItem } from './home_menu_view_model';
 import { HomeScreen } from './home_screen';
 import styles from './home_fragment.module.css';
@@ -25,13 +30,21 @@ export function HomeFragment(): ReactElement {
   const navigator = useNavigator();
   const connected = networkManager.connectionType !== 0;
   const { load } = menu;
+  const start = useMainPageStart(mainTabs.home);
+  // An address that names a server: it is chosen before its menu loads.
+  const [sourceChosen, setSourceChosen] = useState(!start?.source);
+  useEffect(() => {
+    if (start?.source) void ApiClient.chooseBaseSource(start.source).finally(() => setSourceChosen(true));
+  }, [start]);
+  usePageTitle('Beranda');
+  usePageAddress(homeAddress(null), load.state !== 'ready');
 
   // Only a tab in sight asks its rows as soon as the menu is in.
   const shown = useCallback(() => navigator.currentPage === route, [navigator, route]);
 
   useEffect(() => {
-    if (connected) return menu.loadMenu(route, shown);
-  }, [menu, connected, route, shown]);
+    if (connected && sourceChosen) return menu.loadMenu(route, shown);
+  }, [menu, connected, sourceChosen, route, shown]);
 
   if (!connected || load.state !== 'ready') {
     return (
@@ -51,14 +64,30 @@ export function HomeFragment(): ReactElement {
         {serverLabel(serverSource.base_source)}
         <ServerMenuButton items={load.serverMenuItems} onSelected={chooseServer} />
       </FlixAppBar>
-      <HomeTabs uiFeature={load.uiFeature} />
+      <HomeTabs uiFeature={load.uiFeature} startTab={start?.homeTab} />
     </div>
   );
 }
 
-function HomeTabs({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactElement {
+/** The home tab's address: the server unless it is the default one, the menu tab unless it is the first. */
+function homeAddress(tab: string | null): string {
+  const source = ApiClient.getBaseSource;
+  return addressOf({ kind: 'home', ...(source !== defaultBaseSource && { source }), ...(tab !== null && { tab }) });
+}
+
+function HomeTabs({ uiFeature, startTab }: { uiFeature: UiFeatureViewModel; startTab?: string }): ReactElement {
   const vm = useViewModel(uiFeature);
   const names = vm.menu ? [...vm.menu.tabCategory.keys()] : [];
+  // The menu tab an address names is chosen once, when the menu shows it.
+  const wanted = useRef(startTab);
+  const menuTabs = names.join('\n');
+  useEffect(() => {
+    const at = wanted.current === undefined ? -1 : menuTabs.split('\n').indexOf(wanted.current);
+    if (at < 0) return;
+    wanted.current = undefined;
+    if (at !== vm.currentTab) vm.setCurrentTab(at);
+  }, [vm, menuTabs]);
+  usePageAddress(homeAddress(vm.currentTab > 0 ? (names[vm.currentTab] ?? null) : null));
   return (
     <>
       <TabBar label="Home tabs" names={names} selected={vm.currentTab} onSelect={(index) => vm.setCurrentTab(index)} />

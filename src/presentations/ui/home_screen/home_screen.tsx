@@ -1,6 +1,7 @@
 import { memo, useEffect, type ReactElement } from 'react';
 import { deferredScreen, prefetchDeferredScreens } from '../../../kit/deferred_screen';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { PageLink } from '../../../kit/page_link';
 import { PageRoute } from '../../../kit/route';
 import { useIsCurrentRoute, useNavigator, useRoute } from '../../../kit/route_context';
 import { useRouteAware } from '../../../kit/use_route_aware';
@@ -12,6 +13,7 @@ import type { Movie } from '../../models/movies/movie';
 import type { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import type { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { categoryAddress } from '../../views/category_address';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
 import { HomeSliderWidget } from '../../views/home_slider_widget';
 import { ItemHorizontalList } from '../../views/item_horizontal_list';
@@ -61,7 +63,8 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
     didPopNext: () => console.log('HomeScreen didPopNext'),
   });
 
-  const openCategory = (category: UiMovieCategory) => void navigator.push(new PageRoute(() => <ListMoreMovieScreen category={category} />));
+  const openCategory = (category: UiMovieCategory) =>
+    void navigator.push(new PageRoute(() => <ListMoreMovieScreen category={category} />, { name: categoryAddress(category) }));
   const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section, index) => {
     const movies = vm.getDataMenu(section.category);
     return (
@@ -123,11 +126,11 @@ function SectionView({ section, movies, onOpen }: SectionProps): ReactElement {
       <div className={styles.heading}>
         {section.heading === 'plain' && headingText(title)}
         {section.heading === 'tappable' && (
-          <button type="button" className={styles.titleButton} onClick={() => onOpen(category)}>
+          <PageLink to={categoryAddress(category)} className={styles.titleButton} onNavigate={() => onOpen(category)}>
             {headingText(title)}
-          </button>
+          </PageLink>
         )}
-        {section.heading === 'viewMore' && headingWidViewAll(title, () => onOpen(category))}
+        {section.heading === 'viewMore' && headingWidViewAll(title, categoryAddress(category), () => onOpen(category))}
       </div>
       {section.row === 'progress' && <ItemProgressHorizontalList movies={movies} />}
       {section.row === 'wideCarousel' && <HomeSliderWidget movies={movies} />}

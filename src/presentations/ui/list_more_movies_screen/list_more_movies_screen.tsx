@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { registry } from '../../../kit/registry';
-import { useIsCurrentRoute } from '../../../kit/route_context';
+import { useIsCurrentRoute, usePageTitle } from '../../../kit/route_context';
 import type { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { appBarLayout } from '../../views/app_bar_layout';
@@ -11,6 +11,7 @@ import styles from './list_more_movies_screen.module.css';
 export function ListMoreMovieScreen({ category }: { category: UiMovieCategory }): ReactElement {
   const [vm] = useState(() => new MovieViewModel({ params: category.params }));
   const isCurrent = useIsCurrentRoute();
+  usePageTitle(category.title);
 
   useEffect(() => {
     claimRegistration(vm);

@@ -14,13 +14,19 @@ function deleteRegistered(types: readonly (Class<object> | undefined)[]): void {
 
 /** Which main-page tab shows, the tabs shown before it, and the clean-up of the tabs left. */
 export class MainMenuViewModel extends ViewModel {
-  currentIndex = 0;
+  currentIndex: number;
   readonly tabHistory: number[] = [];
   private readonly _functionControllerRemove = new Map<number, () => void>([
     [mainTabs.home, () => this._deleteHomeController()],
     [mainTabs.search, () => this._deleteSearchController()],
     [mainTabs.myFiles, () => this._deleteMyListController()],
   ]);
+
+  /** `initialTab`: the tab an address opens the main page on; the home tab otherwise. */
+  constructor(initialTab: number = mainTabs.home) {
+    super();
+    this.currentIndex = initialTab;
+  }
 
   /** Removes the view models of every other tab, records `index` and shows it. */
   setNavigation(index: number): void {

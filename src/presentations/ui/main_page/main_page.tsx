@@ -12,6 +12,7 @@ import { assetImages } from '../../views/asset_url';
 import { button } from '../../views/buttons';
 import { HomeFragment } from '../home_screen/home_fragment';
 import { MainMenuViewModel, mainTabs } from './main_menu_view_model';
+import { MainPageStartContext, type MainPageStart } from './main_page_start';
 import styles from './main_page.module.css';
 
 // The first page is the home tab: the other tabs' code comes when they are first shown.
@@ -27,9 +28,12 @@ const items: readonly AppBottomNavigationBarItem[] = [assetImages.home, assetIma
   activeIcon: icon,
 }));
 
-/** The main page: the shown tab over the bottom bar; back returns to the home tab, and there asks before leaving. */
-export function MainPage(): ReactElement {
-  const menu = useViewModel(useRegistered(useRoute(), () => new MainMenuViewModel()));
+/**
+ * The main page: the shown tab over the bottom bar; back returns to the home
+ * tab, and there asks before leaving. An address may `start` it on another tab.
+ */
+export function MainPage({ start = null }: { start?: MainPageStart | null }): ReactElement {
+  const menu = useViewModel(useRegistered(useRoute(), () => new MainMenuViewModel(start?.tab)));
   const navigator = useNavigator();
   useBackInterceptor(async () => {
     if (menu.tabHistory.length > 0) menu.removeLatNavigation();
@@ -49,7 +53,9 @@ export function MainPage(): ReactElement {
   return (
     <div className={styles.page}>
       <main className={styles.body}>
-        <Fragment key={menu.currentIndex} />
+        <MainPageStartContext.Provider value={start}>
+          <Fragment key={menu.currentIndex} />
+        </MainPageStartContext.Provider>
       </main>
       <div className={styles.barBox}>
         <AppBottomNavigationBar items={items} currentIndex={menu.currentIndex} onTap={_setTap} type={AppBottomNavigationBarType.fixed} />

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { deferredScreen } from '../../../kit/deferred_screen';
 import { PageRoute } from '../../../kit/route';
-import { useNavigator } from '../../../kit/route_context';
+import { useNavigator, usePageAddress, usePageTitle } from '../../../kit/route_context';
+import { addressOf } from '../../../routes/page_address';
 import { appBarLayout } from '../../views/app_bar_layout';
 import { subType } from '../../views/sub_type';
 import { itemSubTitle } from '../../views/text_builders';
@@ -12,13 +13,16 @@ const TermsConditionsScreen = deferredScreen(() => import('./terms_conditions_sc
 /** The more tab: one settings entry, which opens the terms page. */
 export function MoreFragment(): ReactElement {
   const navigator = useNavigator();
-  const openTerms = () => void navigator.push(new PageRoute(() => <TermsConditionsScreen />));
+  const terms = addressOf({ kind: 'terms' });
+  const openTerms = () => void navigator.push(new PageRoute(() => <TermsConditionsScreen />, { name: terms }));
+  usePageTitle('Lainnya');
+  usePageAddress(addressOf({ kind: 'more' }));
   return (
     <div className={styles.page}>
       {appBarLayout('Setting')}
       <div className={styles.column}>
         <div className={styles.label}>{itemSubTitle('Terms')}</div>
-        {subType(openTerms)}
+        {subType(terms, openTerms)}
       </div>
     </div>
   );

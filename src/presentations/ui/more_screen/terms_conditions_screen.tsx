@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePageTitle } from '../../../kit/route_context';
 import { appBarLayout } from '../../views/app_bar_layout';
 import { itemSubTitle } from '../../views/text_builders';
 import { boldWhiteText, productNameBlock } from '../onboard_open_screen/product_name_block';
@@ -9,6 +10,7 @@ const about =
 
 /** The terms page: the short terms text, and over it the logo, the name and the version. */
 export function TermsConditionsScreen(): ReactElement {
+  usePageTitle('Terms & Conditions');
   return (
     <div className={styles.page}>
       {appBarLayout('Terms & Conditions')}

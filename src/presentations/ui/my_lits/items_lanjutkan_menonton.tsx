@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { usePageTitle } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
 import type { UiMyFileViewModel } from './ui_my_file_view_model';
@@ -14,6 +15,7 @@ import styles from './items_lanjutkan_menonton.module.css';
 /** The continue-watching page: every half-watched film with how much of it was watched. */
 export function ItemsLanjutkanMenonton({ ui }: { ui: UiMyFileViewModel }): ReactElement {
   const vm = useViewModel(ui);
+  usePageTitle(continueWatchingTitle);
   const movies = vm.continueWatching;
   const keys = movieKeys(movies);
   return (

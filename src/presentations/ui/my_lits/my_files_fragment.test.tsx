@@ -111,7 +111,7 @@ describe('the "My List" page', () => {
     expect({
       noData: noData() !== null,
       heading: screen.queryByText('Lanjutkan Menonton') !== null,
-      progressCards: progressRow()?.querySelectorAll('button').length ?? 0,
+      progressCards: progressRow()?.querySelectorAll('a[href]').length ?? 0,
       rows: myListRows(),
     }).toEqual(expected);
   });
@@ -147,7 +147,7 @@ describe('the "My List" page', () => {
     await waitFor(() => expect(shown()).toEqual(['Error...: Movie gagal dihapus']));
     port.failure = null;
     expect(myListRows()).toBe(1);
-    expect(screen.getByRole('button', { name: 'b' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'b' })).toBeTruthy();
   });
 
   it('is rebuilt from the store when the tab is left for search and chosen again', async () => {
@@ -172,13 +172,13 @@ describe('opening a film', () => {
     await saved(['a', 0, detail]);
     await mountMainPage();
     await openMyList();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a' })));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'a' })));
     await screen.findByText(page);
   });
 
   it.each([
-    ['its my-list row', 0, () => screen.getByRole('button', { name: 'a' })],
-    ['the continue-watching page', 0.5, () => within(screen.getByRole('list', { name: 'Lanjutkan Menonton' })).getByRole('button', { name: 'a' })],
+    ['its my-list row', 0, () => screen.getByRole('link', { name: 'a' })],
+    ['the continue-watching page', 0.5, () => within(screen.getByRole('list', { name: 'Lanjutkan Menonton' })).getByRole('link', { name: 'a' })],
   ])('says why a film without a saved detail cannot open from %s while the catalogue is unreachable', async (_case, position, row) => {
     // Nothing listens on the discard port: every request is refused, as offline.
     setCatalogueBaseUrlForTests('http://127.0.0.1:9');
@@ -187,7 +187,7 @@ describe('opening a film', () => {
       await saved(['a', position]);
       await mountMainPage();
       await openMyList();
-      if (position !== 0) await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View More' })));
+      if (position !== 0) await act(async () => fireEvent.click(screen.getByRole('link', { name: 'View More' })));
       await act(async () => fireEvent.click(row()));
       await waitFor(() => expect(shown()).toHaveLength(1));
       const failure = registry.find(DetailMovieViewModel, 'film/a').failure;
@@ -205,7 +205,7 @@ describe('opening a film', () => {
     await mountMainPage();
     await openMyList();
     registry.find(UiMyFileViewModel).showLoading(true);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a' })));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'a' })));
     expect(shown()).toEqual(['Waiting: Please waiting.....']);
     expect(screen.queryByText('film page a')).toBeNull();
   });
@@ -214,9 +214,9 @@ describe('opening a film', () => {
     await saved(['a', 0.5, withoutEpisodes]);
     await mountMainPage();
     await openMyList();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View More' })));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'View More' })));
     const list = await screen.findByRole('list', { name: 'Lanjutkan Menonton' });
-    await act(async () => fireEvent.click(within(list).getByRole('button', { name: 'a' })));
+    await act(async () => fireEvent.click(within(list).getByRole('link', { name: 'a' })));
     await screen.findByText('film page a');
     expect(screen.queryByRole('alertdialog', { name: 'Loading' })).toBeNull();
   });

@@ -1,6 +1,9 @@
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { registry } from '../../../kit/registry';
-import { useRoute } from '../../../kit/route_context';
+import { usePageAddress, usePageTitle, useRoute } from '../../../kit/route_context';
+import { addressOf } from '../../../routes/page_address';
+import { mainTabs } from '../main_page/main_menu_view_model';
+import { useMainPageStart } from '../main_page/main_page_start';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { MovieViewModel } from '../../view_model/movie_view_model';
@@ -24,6 +27,12 @@ function isRegistered(ui: UiMyFileViewModel): boolean {
 /** The my-files tab: the downloads and "My List" pages under one tab bar. */
 export function MyFilesFragment(): ReactElement {
   const ui = useViewModel(useRegistered(useRoute(), () => new UiMyFileViewModel()));
+  const start = useMainPageStart(mainTabs.myFiles);
+  useEffect(() => {
+    if (start?.myFilesPage !== undefined && pages[start.myFilesPage]) ui.setCurrentTab(start.myFilesPage);
+  }, [ui, start]);
+  usePageTitle('File Saya');
+  usePageAddress(addressOf({ kind: 'myFiles', page: ui.currentTab === 1 ? 'myList' : 'downloads' }));
 
   useEffect(() => {
     if (!isRegistered(ui)) return;

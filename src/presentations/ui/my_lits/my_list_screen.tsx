@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
+import { addressOf } from '../../../routes/page_address';
 import { continueWatchingTitle } from '../../view_model/ui_feature_view_model';
 import type { UiMyFileViewModel } from './ui_my_file_view_model';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
@@ -14,8 +15,10 @@ import { openFromMyList } from './open_saved_movie';
 import { SavedMovieRow } from './saved_movie_row';
 import styles from './my_list_screen.module.css';
 
+const continueWatchingAddress = addressOf({ kind: 'continueWatching' });
+
 function openContinueWatching(ui: UiMyFileViewModel): void {
-  void rootNavigator().push(new PageRoute(() => <ItemsLanjutkanMenonton ui={ui} />));
+  void rootNavigator().push(new PageRoute(() => <ItemsLanjutkanMenonton ui={ui} />, { name: continueWatchingAddress }));
 }
 
 /** The "My List" page: the continue-watching row above the films saved without a watched fraction. */
@@ -29,7 +32,7 @@ export function MyListScreen({ ui }: { ui: UiMyFileViewModel }): ReactElement {
   const keys = movieKeys(myList);
   return (
     <div className={styles.column}>
-      <div className={styles.heading}>{headingWidViewAll(continueWatchingTitle, () => openContinueWatching(ui))}</div>
+      <div className={styles.heading}>{headingWidViewAll(continueWatchingTitle, continueWatchingAddress, () => openContinueWatching(ui))}</div>
       {continueWatching.length > 0 && (
         <section aria-label={continueWatchingTitle}>
           <ItemProgressHorizontalList movies={continueWatching} />

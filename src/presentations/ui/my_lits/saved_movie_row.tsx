@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SwipeRow } from '../../../kit/swipe_row';
 import type { Movie } from '../../models/movies/movie';
+import { MovieLink } from '../../views/open_movie';
 import { itemSubTitle, itemTitle } from '../../views/text_builders';
 import styles from './saved_movie_row.module.css';
 
@@ -12,19 +13,19 @@ export interface SavedMovieRowProps {
   onDelete: () => void;
 }
 
-/** One saved film of the my-files lists: its picture, title and rating; a tap opens it, the swipe action removes it. */
+/** One saved film of the my-files lists: its picture, title and rating; a tap on its link opens it, the swipe action removes it. */
 export function SavedMovieRow({ movie, picture, onOpen, onDelete }: SavedMovieRowProps): ReactElement {
   const title = movie.title.value;
   return (
     <SwipeRow onDelete={onDelete}>
-      <button type="button" className={styles.row} aria-label={title} onClick={onOpen}>
+      <MovieLink movie={movie} className={styles.row} aria-label={title} onOpen={onOpen}>
         {picture}
         <span className={styles.texts}>
           {itemTitle(title)}
           {itemSubTitle(movie.rating.value)}
           {itemSubTitle(title, { colorThird: true, fontsize: 14 })}
         </span>
-      </button>
+      </MovieLink>
     </SwipeRow>
   );
 }

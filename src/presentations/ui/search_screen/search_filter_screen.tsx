@@ -10,12 +10,12 @@ import { showFilterDialog } from './filter_dialog';
 import styles from './search_filter_screen.module.css';
 
 /** The filter page: the heading that opens the filter dialog over the paged grid of matching films. */
-export function SearchFilterScreen({ ui }: { ui: UiSearchViewModel }): ReactElement {
+export function SearchFilterScreen({ ui, startSelections }: { ui: UiSearchViewModel; startSelections?: readonly (readonly [string, string])[] }): ReactElement {
   useViewModel(ui);
   const filter = useViewModel(ui.movieFilterMenuViewModel);
   useEffect(() => {
-    void ui.onFilterMenu();
-  }, [ui]);
+    void ui.onFilterMenu().then(() => startSelections && ui.startFilter(startSelections));
+  }, [ui, startSelections]);
 
   if (filter.isLoading && !filter.filterMenu) return loadingWidgetMaker();
   const openFilter = async () => {

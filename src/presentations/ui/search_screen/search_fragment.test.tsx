@@ -120,7 +120,7 @@ describe('the filter page', () => {
     expect(page().queryAllByTestId('film-chunk').flatMap((chunk) => within(chunk).queryAllByRole('button'))).toEqual([]);
     await act(async () => fireEvent.click(dialog().getByRole('button', { name: 'Filter' })));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await page().findByRole('button', { name: /Langit Jingga/ });
+    await page().findByRole('link', { name: /Langit Jingga/ });
     expect(new URL(fixture.requests.at(-1)!.url, 'http://x').searchParams.get('genre1')).toBe('drama');
   });
 });

@@ -8,6 +8,7 @@ import { formField } from '../../views/form_field';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { movieKeys } from '../../views/movie_keys';
 import { networkImage } from '../../views/network_image';
+import { MovieLink } from '../../views/open_movie';
 import { itemSubTitle, itemTitle, text } from '../../views/text_builders';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
 import { openSearchResult } from './open_search_result';
@@ -67,13 +68,13 @@ export function SearchScreen({ ui }: { ui: UiSearchViewModel }): ReactElement {
 
 function ResultRow({ movie, onOpen }: { movie: Movie; onOpen: () => void }): ReactElement {
   return (
-    <button type="button" className={styles.row} onClick={onOpen}>
+    <MovieLink movie={movie} className={styles.row} onOpen={onOpen}>
       {networkImage(movie.backgroundImg.value, rowImageHeight, rowImageWidth, { fit: 'cover', borderRadius: 8 })}
       <span className={styles.rowText}>
         {itemTitle(movie.title.value)}
         {itemSubTitle(movie.quality.value, { fontsize: 14, colorThird: true })}
         {itemSubTitle(texts(movie.country).join(', '), { fontsize: 14, colorThird: true })}
       </span>
-    </button>
+    </MovieLink>
   );
 }

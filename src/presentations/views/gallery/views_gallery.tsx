@@ -62,7 +62,7 @@ const movies = titles.map((title, index) =>
 function section(title: string, body: ReactElement): ReactElement {
   return (
     <section className={styles.section} data-section={title}>
-      <div className={styles.inset}>{headingWidViewAll(title, () => undefined)}</div>
+      <div className={styles.inset}>{headingWidViewAll(title, '/category', () => undefined)}</div>
       {body}
     </section>
   );
@@ -127,7 +127,7 @@ function Gallery(): ReactElement {
         <div className={styles.inset}>
           {formField({ value: '', onChange: () => undefined, onSaved: () => undefined, onSubmit: () => undefined, validator: () => null })}
         </div>
-        {subType(() => undefined)}
+        {subType('/more/terms', () => undefined)}
         {loadingWidgetMaker()}
       </section>
     </div>

@@ -5,6 +5,7 @@ import { SwipeRow } from '../../../../kit/swipe_row';
 import { useViewModel } from '../../../../kit/use_view_model';
 import { colors } from '../../../views/colors';
 import { LinearPercentIndicator } from '../../../views/linear_percent_indicator';
+import { MovieLink } from '../../../views/open_movie';
 import { networkImage } from '../../../views/network_image';
 import { itemSubTitle, itemTitle, text } from '../../../views/text_builders';
 import type { DownloadController } from './download_controller';
@@ -31,13 +32,13 @@ export function DownloadItem({ downloadController, task, screen }: DownloadItemP
   return (
     <SwipeRow onDelete={() => screen.onAction(task, true)}>
       <div className={styles.row} data-testid="download-item" data-task={task.taskId}>
-        <button type="button" className={styles.picture} onClick={open} aria-label={movie.title.value}>
+        <MovieLink movie={movie} className={styles.picture} onOpen={open} aria-label={movie.title.value}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8 })}
-        </button>
+        </MovieLink>
         <div className={styles.column}>
-          <button type="button" className={styles.title} onClick={open}>
+          <MovieLink movie={movie} className={styles.title} onOpen={open}>
             {itemTitle(movie.title.value)}
-          </button>
+          </MovieLink>
           <div className={styles.line}>
             {itemSubTitle(movie.rating.value)}
             <DownloadActionArea downloadController={downloadController} taskId={task.taskId} screen={screen} />

@@ -75,7 +75,7 @@ describe('the downloads page', () => {
   it('lists the newest download first', async () => {
     for (const title of ['First', 'Second', 'Third']) await stored(title, paused, 0.5);
     const rows = await shown();
-    expect(rows.map((row) => within(row).getAllByRole('button')[1].textContent)).toEqual(['Third', 'Second', 'First']);
+    expect(rows.map((row) => within(row).getAllByRole('link')[1].textContent)).toEqual(['Third', 'Second', 'First']);
   });
 
   it.each([
