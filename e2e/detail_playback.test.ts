@@ -221,7 +221,7 @@ describe('detail page and playback in Chromium', () => {
     await detail(page).getByTestId('episode-strip').waitFor();
     await screenshot(page, 'detail-series');
 
-    await detail(page).getByRole('button', { name: 'View More' }).click();
+    await detail(page).getByRole('link', { name: 'View More' }).click();
     const sections = current(page).getByTestId('episode-section');
     await poll(() => sections.count()).toBe(3);
     expect(await sections.nth(2).getByRole('button').count()).toBe(50);

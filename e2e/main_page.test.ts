@@ -117,7 +117,7 @@ describe('the main page in Chromium', () => {
     await openMainPage(page);
     await bottomTab(page, 4).click();
     await page.getByText('Terms', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.getByText('Zorva Movie - Terms & conditions').waitFor();
     expect(await page.getByText('beta version 1.0.1+37 (maintenance)').isVisible()).toBe(true);
     expect(await page.getByText(/^Zorva movie merupakan aplikasi/).isVisible()).toBe(true);
@@ -130,7 +130,7 @@ describe('the main page in Chromium', () => {
     expect(await selectedBottomTab(page)).toBe(4);
 
     // The app bar's back arrow does the same.
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
     await page.getByText('Zorva Movie - Terms & conditions').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Zorva Movie - Terms & conditions').waitFor({ state: 'detached' });

@@ -115,7 +115,7 @@ describe('the my-files tab in Chromium', () => {
     expect(await progressRow.getByRole('button').count()).toBe(1);
     await screenshot(page, 'my-files-my-list');
 
-    await current(page).getByRole('button', { name: 'View More' }).click();
+    await current(page).getByRole('link', { name: 'View More' }).click();
     const continueWatching = current(page).getByRole('list', { name: 'Lanjutkan Menonton' });
     const watched = continueWatching.getByRole('progressbar');
     expect(Number(await watched.getAttribute('aria-valuenow'))).toBeGreaterThan(0.4);

@@ -47,7 +47,8 @@ describe('start-up and routing in Chromium', () => {
     await page.getByRole('heading', { name: 'Page not found' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Page not found' }).waitFor({ state: 'detached' });
-    expect(pathOf(page)).toBe('/');
+    // The browser's back is answered by the app's own pop, whose entry the address follows.
+    await page.waitForURL((url) => url.pathname === '/');
     // The app's own history listener runs first: a turn after the popstate it has answered it.
     await page.evaluate(() => addEventListener('popstate', () => setTimeout(() => (document.body.dataset.popped = 'yes'), 0), { once: true }));
     await page.goBack();

@@ -57,7 +57,7 @@ describe('sharing a film', () => {
     expect(await titleBehind(shortLink)).toBe('Langit Jingga');
 
     // A related film's page over the first: each page shares its own film.
-    const related = detail(page).locator('xpath=//*[text()="Film Terkait"]/following::button[1]');
+    const related = detail(page).locator('xpath=//*[text()="Film Terkait"]/following::a[1]');
     const relatedTitle = (await related.innerText()).split('\n')[0];
     await related.click();
     await detail(page).getByText(relatedTitle).first().waitFor();

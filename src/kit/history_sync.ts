@@ -85,7 +85,8 @@ export class HistorySync implements NavigatorObserver {
       if (toOpen > 0) this.enqueue(() => this.move(-toOpen));
       this.enqueue(() => this.rewriteTop());
     } else {
-      history.replaceState(guardState(), '', this.win.location.href);
+      // The guard shows the first page's address: a back press there stays on it.
+      history.replaceState(guardState(), '', routes.length > 0 ? this.urlAt(0) : this.win.location.href);
       routes.forEach((_, at) => history.pushState(this.stateAt(at), '', this.urlAt(at)));
     }
     this.win.addEventListener('popstate', this.onPopState);
@@ -169,10 +170,16 @@ export class HistorySync implements NavigatorObserver {
     });
   }
 
-  /** The current entry says what the top route is now. */
+  /** The current entry says what the top route is now; an entry that says so already is left as it is. */
   private rewriteTop(): void {
     const at = this.navigator.routes.length - 1;
-    if (at >= 0) this.win.history.replaceState(this.stateAt(at), '', this.urlAt(at));
+    if (at < 0) return;
+    const state = this.stateAt(at);
+    const url = this.urlAt(at);
+    const entry = entryOf(this.win.history.state);
+    const location = this.win.location;
+    if (entry && entry[MARK] === state[MARK] && entry.depth === state.depth && location.pathname + location.search === url) return;
+    this.win.history.replaceState(state, '', url);
   }
 
   private enqueue(step: () => void | Promise<void>): void {

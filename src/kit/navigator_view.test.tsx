@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertDialog, DialogAction, showDialog } from './dialogs';
 import type { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 import { PageRoute, type RouteSettings } from './route';
-import { useBackInterceptor, useIsCurrentRoute, useNavigator, useRoute } from './route_context';
+import { savedAddresses } from './history_sync';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator, usePageAddress, usePageTitle, useRoute } from './route_context';
 import { RouteObserver } from './route_observer';
 import { useRouteAware } from './use_route_aware';
 
@@ -199,6 +200,152 @@ describe('browser history', () => {
     await settle();
     expect(asked).toEqual(['exit?']);
     expect(screen.getByText('first page')).toBeTruthy();
+  });
+});
+
+const names = (navigator: Navigator) => navigator.routes.map((r) => r.settings.name);
+
+/** Waits for history moves, which the browser answers with events of their own. */
+function until(check: () => void): Promise<void> {
+  return act(() => vi.waitFor(check, { timeout: 2000, interval: 5 }));
+}
+
+describe('the browser\'s forward button', () => {
+  it('opens again, by its address, the page the user went back from', async () => {
+    const navigator = await mount();
+    act(() => void navigator.pushNamed('/second'));
+    await settle();
+    act(() => window.history.back());
+    await until(() => expect(names(navigator)).toEqual(['/first']));
+    await until(() => expect(window.location.pathname).toBe('/first'));
+    act(() => window.history.forward());
+    await until(() => expect(names(navigator)).toEqual(['/first', '/second']));
+    await until(() => expect(window.location.pathname).toBe('/second'));
+    act(() => window.history.back());
+    await until(() => expect(names(navigator)).toEqual(['/first']));
+  });
+
+  it('has nothing to open after a push in the app', async () => {
+    const navigator = await mount();
+    act(() => void navigator.pushNamed('/second'));
+    await settle();
+    act(() => window.history.back());
+    await until(() => expect(window.location.pathname).toBe('/first'));
+    act(() => void navigator.pushNamed('/third'));
+    await until(() => expect(window.location.pathname).toBe('/third'));
+    act(() => window.history.back());
+    await until(() => expect(window.location.pathname).toBe('/first'));
+    act(() => window.history.forward());
+    await until(() => expect(names(navigator)).toEqual(['/first', '/third']));
+    // Nothing stands above "/third" any more: forward from there opens nothing.
+    act(() => window.history.forward());
+    await until(() => expect(window.location.pathname).toBe('/third'));
+    expect(names(navigator)).toEqual(['/first', '/third']);
+  });
+});
+
+describe('a page\'s own address and title', () => {
+  function Tabbed({ tab }: { tab: string }) {
+    usePageAddress(`/tabs?tab=${tab}`);
+    usePageTitle(`Tab ${tab}`);
+    return <p>tab {tab}</p>;
+  }
+
+  it('become the entry\'s address, the window\'s title, and the pages a reload rebuilds', async () => {
+    const key = new NavigatorKey();
+    const view = (tab: string) => (
+      <NavigatorView
+        navigatorKey={key}
+        initialRoutes={() => [generate({ name: '/first' }), new PageRoute(() => <Tabbed tab={tab} />, { name: '/tabs' })]}
+        onGenerateRoute={generate}
+        registry={null}
+        transitionMs={0}
+        windowTitle={(title) => (title ? `${title} · App` : 'App')}
+      />
+    );
+    render(view('a'));
+    await settle();
+    expect(`${window.location.pathname}${window.location.search}`).toBe('/tabs?tab=a');
+    expect(document.title).toBe('Tab a · App');
+    expect(savedAddresses(window.history.state)).toEqual(['/first', '/tabs?tab=a']);
+    act(() => void (key.currentState as Navigator).pop());
+    await settle();
+    expect(document.title).toBe('App');
+  });
+
+  it.each([null, {}, { zorvaRoute: 'guard', depth: -1, chain: [] }, { zorvaRoute: 3, depth: 'x', chain: [] }])('are none for an entry written by others: %j', (state) => {
+    expect(savedAddresses(state)).toBeNull();
+  });
+});
+
+describe('focus', () => {
+  function Titled({ label, heading }: { label: string; heading: boolean }) {
+    const navigator = useNavigator();
+    usePageTitle(label);
+    return (
+      <div>
+        {heading && <h1>{label}</h1>}
+        <button type="button" onClick={() => void navigator.pushNamed('/next')}>
+          open from {label}
+        </button>
+        <button type="button" onClick={() => void showDialog(() => <DialogBody />, { navigator })}>
+          ask from {label}
+        </button>
+      </div>
+    );
+  }
+  function DialogBody() {
+    return <AlertDialog title="Sure?" actions={<><DialogAction label="yes" result /><DialogAction label="no" result={false} /></>} />;
+  }
+  const page = (settings: RouteSettings) => new PageRoute(() => <Titled label={settings.name ?? ''} heading={settings.name !== '/next'} />, settings);
+
+  async function mountFocus() {
+    const key = new NavigatorKey();
+    render(<NavigatorView navigatorKey={key} initialRoutes={() => [page({ name: '/first' })]} onGenerateRoute={page} registry={null} transitionMs={0} history={false} />);
+    await settle();
+    return key.currentState as Navigator;
+  }
+
+  it('moves to the heading of a page that opens, or to the page itself, named by its title, without one', async () => {
+    await mountFocus();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/first' }));
+    act(() => screen.getByText('open from /first').focus());
+    fireEvent.click(screen.getByText('open from /first'));
+    await settle();
+    const next = hostOf(/open from \/next/);
+    expect(document.activeElement).toBe(next);
+    expect(next.getAttribute('aria-label')).toBe('/next');
+  });
+
+  it('comes back to the control the user left from when the page shows again', async () => {
+    const navigator = await mountFocus();
+    const opener = screen.getByText('open from /first');
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    await settle();
+    act(() => void navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('goes into a dialog, stays inside it on Tab, and goes back to its opener when Escape closes it', async () => {
+    const navigator = await mountFocus();
+    const opener = screen.getByText('ask from /first');
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    await settle();
+    const yes = screen.getByText('yes');
+    const no = screen.getByText('no');
+    expect(document.activeElement).toBe(yes);
+    act(() => no.focus());
+    fireEvent.keyDown(no, { key: 'Tab' });
+    expect(document.activeElement).toBe(yes);
+    fireEvent.keyDown(yes, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(no);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await settle();
+    expect(navigator.currentRoute?.kind).toBe('page');
+    expect(document.activeElement).toBe(opener);
   });
 });
 

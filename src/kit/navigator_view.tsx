@@ -153,13 +153,18 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   const slot = useRef<HTMLDivElement>(null);
   // The control the user last focused on this route, given back when it shows again.
   const lastFocused = useRef<HTMLElement | null>(null);
-  const wasCurrent = useRef(false);
+  const shownBefore = useRef(false);
 
   useEffect(() => () => navigator.routeUnmounted(route), [navigator, route]);
   useEffect(() => {
-    const returning = wasCurrent.current;
-    wasCurrent.current = current;
-    if (!current) return;
+    const returning = shownBefore.current;
+    if (!current) {
+      // Covered: the control in use is what the user left from.
+      const active = document.activeElement;
+      if (returning && active instanceof HTMLElement && active !== host.current && host.current?.contains(active)) lastFocused.current = active;
+      return;
+    }
+    shownBefore.current = true;
     if (route instanceof DialogRoute) {
       if (slot.current) focusDialogStart(slot.current);
       return;
