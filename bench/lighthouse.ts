@@ -1,8 +1,9 @@
 // Lighthouse's mobile performance run (its default phone, network and CPU
 // throttling) on the built app with `?splashMs=0`, its largest contentful
 // paint against a minimal React 19 + Vite app's in the same run, and its
-// score and its layout shift; then one run with the default start, which
-// must get a score.
+// score and its layout shift; a film page and a search page opened by their
+// addresses, each of which must get a score; then one run with the default
+// start, which must get a score too.
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import lighthouse from 'lighthouse';
 import type { Browser } from 'playwright-core';
@@ -12,6 +13,12 @@ import { appDir, buildApps, minimalDir } from './built_apps.ts';
 import { medianOfRuns, reportCheck, reportFigure, RUNS } from './figures.ts';
 
 const LCP_GOAL = 1.3;
+
+/** Pages that open by their own address, at once and without the splash. */
+const PAGES_BY_ADDRESS = [
+  ['a film page', '/film/film/langit-jingga?source=zovez_udur_21'],
+  ['a search page', '/search?q=langit'],
+] as const;
 const SCORE_GOAL = 98;
 
 interface Run {
@@ -54,13 +61,33 @@ export async function benchLighthouse(): Promise<void> {
     const runs = await medianOfRuns(async () => {
       const floor = await audit(port, `${minimal.url}/`);
       const quick = await audit(port, `${app.url}/?splashMs=0`);
-      return { floorLcp: floor.lcpMs, floorScore: floor.score, lcp: quick.lcpMs, score: quick.score, cls: quick.cls };
+      const film = await audit(port, `${app.url}${PAGES_BY_ADDRESS[0][1]}`);
+      const search = await audit(port, `${app.url}${PAGES_BY_ADDRESS[1][1]}`);
+      return {
+        floorLcp: floor.lcpMs,
+        floorScore: floor.score,
+        lcp: quick.lcpMs,
+        score: quick.score,
+        cls: quick.cls,
+        filmLcp: film.lcpMs,
+        filmScore: film.score,
+        searchLcp: search.lcpMs,
+        searchScore: search.score,
+      };
     });
     console.log(`lighthouse: mobile performance, median of ${RUNS}`);
     reportFigure({ what: 'LCP of the app, ?splashMs=0', floor: 'LCP of a minimal React 19 + Vite app', unit: 'ms', value: runs.lcp, floorValue: runs.floorLcp, goal: LCP_GOAL, digits: 0 });
     reportCheck(`score of the app, ?splashMs=0: ${runs.score} (the minimal app ${runs.floorScore}), goal at least ${SCORE_GOAL}`, runs.score >= SCORE_GOAL);
     // The fonts swap in over fallbacks of the same metrics: nothing may move.
     reportCheck(`layout shift of the app, ?splashMs=0: ${runs.cls.toFixed(3)}, goal 0`, runs.cls < 0.001);
+    const byAddress = [
+      [PAGES_BY_ADDRESS[0], runs.filmLcp, runs.filmScore],
+      [PAGES_BY_ADDRESS[1], runs.searchLcp, runs.searchScore],
+    ] as const;
+    for (const [[what, address], lcp, score] of byAddress) {
+      reportFigure({ what: `LCP of ${what} by its address (${address})`, floor: 'LCP of a minimal React 19 + Vite app', unit: 'ms', value: lcp, floorValue: runs.floorLcp, digits: 0 });
+      reportCheck(`${what} by its address gets a score: ${score}`, score > 0 && Number.isFinite(lcp));
+    }
     const defaultStart = await audit(port, `${app.url}/`);
     reportCheck(
       `the default start (8 s splash) gets a score: ${defaultStart.score}, LCP ${defaultStart.lcpMs.toFixed(0)} ms`,

@@ -39,7 +39,7 @@ describe('the first page', () => {
     const prefetched = page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
 
     await page.goto(appUrl('/?splashMs=0'));
-    const card = current(page).getByRole('button', { name: 'Langit Jingga' }).first();
+    const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
     await card.waitFor({ state: 'attached' });
     const firstPage = [...scripts];
     expect(firstPage.length).toBeGreaterThan(0);

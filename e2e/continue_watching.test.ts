@@ -37,13 +37,13 @@ describe('continue watching after leaving a film', () => {
     const page = await session.newPage();
     await page.goto(appUrl('/?splashMs=300'));
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    await current(page).getByRole('button', { name: 'Langit Jingga' }).first().click();
+    await current(page).getByRole('link', { name: 'Langit Jingga' }).first().click();
     await detail(page).waitFor();
 
     await watchUntil(page, 0.25);
     await expect.poll(() => shownFraction(page), { timeout: 5000 }).toBeCloseTo(0.25, 1);
 
-    await continueWatching(page).getByRole('button').first().click();
+    await continueWatching(page).getByRole('link').first().click();
     await detail(page).waitFor();
     await watchUntil(page, 0.75);
     await expect.poll(() => shownFraction(page), { timeout: 5000 }).toBeCloseTo(0.75, 1);

@@ -16,7 +16,7 @@ async function openHome(page: Page): Promise<void> {
 
 /** Opens a film from a home row and waits for its detail. */
 async function openFrom(page: Page, row: string, title: string, loaded: string): Promise<void> {
-  await current(page).getByRole('region', { name: row }).getByRole('button', { name: title }).first().click();
+  await current(page).getByRole('region', { name: row }).getByRole('link', { name: title }).first().click();
   await detail(page).getByText(loaded, { exact: true }).first().waitFor();
 }
 
@@ -81,7 +81,7 @@ describe('the home tab', () => {
   it('lines up the cards of a grid row and keeps the carousel caption on one line', async () => {
     const page = await session.newPage();
     await openHome(page);
-    const caption = current(page).getByRole('region', { name: 'Sorotan' }).getByRole('button', { name: 'Langit Jingga' }).first();
+    const caption = current(page).getByRole('region', { name: 'Sorotan' }).getByRole('link', { name: 'Langit Jingga' }).first();
     await caption.locator('img').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
     await settled(page);

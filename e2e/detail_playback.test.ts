@@ -19,7 +19,7 @@ async function openHome(page: Page, base: string = appUrl('/')): Promise<void> {
 
 /** Taps the card of a featured film in the "Sorotan" carousel. */
 async function openFeatured(page: Page, title: string): Promise<void> {
-  await current(page).getByRole('button', { name: title }).first().click();
+  await current(page).getByRole('link', { name: title }).first().click();
   await detail(page).waitFor();
   await detail(page).getByText(title).first().waitFor();
 }
@@ -30,7 +30,7 @@ async function openFromSearch(page: Page, title: string): Promise<void> {
   const field = current(page).getByRole('searchbox');
   await field.fill(title);
   await field.press('Enter');
-  await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('button', { name: title }).first().click();
+  await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link', { name: title }).first().click();
   await detail(page).waitFor();
   await detail(page).getByText(title).first().waitFor();
 }
@@ -100,7 +100,7 @@ describe('detail page and playback in Chromium', () => {
   it('plays a film from the home tab, and resumes it later at the second it was left', async () => {
     const page = await session.newPage();
     await openHome(page);
-    const card = current(page).getByRole('button', { name: 'Langit Jingga' }).first();
+    const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
     await card.click();
     await detail(page).waitFor();
     await screenshot(page, 'detail-film');
@@ -125,7 +125,7 @@ describe('detail page and playback in Chromium', () => {
     await openHome(page);
     const continueWatching = current(page).getByRole('region', { name: 'Lanjutkan Menonton' });
     // Its cards show the poster and the progress, no title.
-    const saved = continueWatching.getByRole('button').first();
+    const saved = continueWatching.getByRole('link').first();
     await saved.waitFor();
     await saved.click();
     await detail(page).waitFor();
@@ -182,7 +182,7 @@ describe('detail page and playback in Chromium', () => {
     expect(await videoCount(page)).toBe(1);
 
     // A related film of the first one.
-    await detail(page).getByRole('button', { name: /Malam di Tōkyō/ }).first().click();
+    await detail(page).getByRole('link', { name: /Malam di Tōkyō/ }).first().click();
     await poll(() => detail(page).getAttribute('data-page-tag')).toBe('film/malam-di-tokyo');
     await pressPlay(page);
     await sourceLabels(page);

@@ -51,7 +51,7 @@ async function clearBanners(page: Page): Promise<void> {
 /** From the home tab: the film's detail page, "Download", the first source, and back. */
 async function startDownload(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
-  const card = current(page).getByRole('button', { name: title }).first();
+  const card = current(page).getByRole('link', { name: title }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
   const detail = current(page).getByTestId('detail-page');
@@ -65,7 +65,7 @@ async function startDownload(page: Page, title: string): Promise<void> {
 
 /** Opens the row's "Delete" action as a desktop does (a right click) and taps it. */
 async function deleteFromRowAction(target: Locator): Promise<void> {
-  await target.getByRole('button').nth(1).click({ button: 'right' });
+  await target.getByRole('link').nth(1).click({ button: 'right' });
   await target.locator('xpath=../..').getByRole('button', { name: 'Delete', exact: true }).last().click();
 }
 
@@ -83,7 +83,7 @@ describe('downloads', () => {
 
     // The first answer of the file stops half way, so the row is caught running.
     server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
-    const card = current(page).getByRole('button', { name: 'Langit Jingga' }).first();
+    const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
     const detail = current(page).getByTestId('detail-page');
@@ -155,7 +155,7 @@ describe('downloads', () => {
     await page.reload();
     await page.waitForURL((url) => url.pathname === '/MainPages');
     await openMyFiles(page);
-    await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('button', { name: 'Langit Jingga' }).first().click();
+    await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('link', { name: 'Langit Jingga' }).first().click();
     await current(page).getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();
     await page.getByRole('button', { name: 'Local Source' }).click();
     const player = page.getByTestId('video-loaded');
@@ -181,7 +181,7 @@ describe('downloads', () => {
     const page = await session.newPage();
     await page.goto(new URL('/?splashMs=300', server.url).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    const card = current(page).getByRole('button', { name: 'Arus Balik' }).first();
+    const card = current(page).getByRole('link', { name: 'Arus Balik' }).first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
     const detail = current(page).getByTestId('detail-page');

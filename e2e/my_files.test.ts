@@ -17,7 +17,7 @@ async function openMainPage(page: Page): Promise<void> {
 
 /** Opens a film of the home tab's "Sorotan" row. */
 async function openFilm(page: Page, title: string): Promise<void> {
-  const card = current(page).getByRole('button', { name: title }).first();
+  const card = current(page).getByRole('link', { name: title }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await detail(page).getByText(title).first().waitFor();
@@ -58,8 +58,8 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 }
 
 async function deleteBySwipe(page: Page, list: Locator, title: string): Promise<void> {
-  const item = list.getByRole('listitem').filter({ has: page.getByRole('button', { name: title }) });
-  await swipeLeft(page, item.getByRole('button', { name: title }));
+  const item = list.getByRole('listitem').filter({ has: page.getByRole('link', { name: title }) });
+  await swipeLeft(page, item.getByRole('link', { name: title }));
   await item.getByRole('button', { name: 'Delete' }).tap();
   await page.getByText('Movie berhasil dihapus').waitFor();
   await item.waitFor({ state: 'detached' });
@@ -110,9 +110,9 @@ describe('the my-files tab in Chromium', () => {
     await openMyList(page);
     const myList = current(page).getByRole('list', { name: 'My List' });
     const progressRow = current(page).getByRole('region', { name: 'Lanjutkan Menonton' });
-    await myList.getByRole('button', { name: 'Arus Balik' }).waitFor();
+    await myList.getByRole('link', { name: 'Arus Balik' }).waitFor();
     expect(await myList.getByRole('listitem').count()).toBe(1);
-    expect(await progressRow.getByRole('button').count()).toBe(1);
+    expect(await progressRow.getByRole('link').count()).toBe(1);
     await screenshot(page, 'my-files-my-list');
 
     await current(page).getByRole('link', { name: 'View More' }).click();
@@ -121,7 +121,7 @@ describe('the my-files tab in Chromium', () => {
     expect(Number(await watched.getAttribute('aria-valuenow'))).toBeGreaterThan(0.4);
     await screenshot(page, 'my-files-continue-watching');
 
-    await continueWatching.getByRole('button', { name: 'Langit Jingga' }).click();
+    await continueWatching.getByRole('link', { name: 'Langit Jingga' }).click();
     await detail(page).waitFor();
     player = await play(page);
     await poll(() => videoTime(player)).toBeCloseTo(left, 0);
@@ -156,16 +156,16 @@ describe('the my-files tab in Chromium', () => {
     }
     await openMyList(page);
     const myList = current(page).getByRole('list', { name: 'My List' });
-    const row = (title: string) => myList.getByRole('listitem').filter({ has: page.getByRole('button', { name: title }) });
+    const row = (title: string) => myList.getByRole('listitem').filter({ has: page.getByRole('link', { name: title }) });
 
-    await myList.getByRole('button', { name: 'Arus Balik' }).focus();
+    await myList.getByRole('link', { name: 'Arus Balik' }).focus();
     await page.keyboard.press('Tab');
     await settled(page);
     await saveScreenshot(page, 'my-files-desktop-keyboard-delete');
     await page.keyboard.press('Enter');
     await row('Arus Balik').waitFor({ state: 'detached' });
 
-    await myList.getByRole('button', { name: 'Langit Jingga' }).click({ button: 'right' });
+    await myList.getByRole('link', { name: 'Langit Jingga' }).click({ button: 'right' });
     await row('Langit Jingga').getByRole('button', { name: 'Delete' }).click();
     await noData(page).waitFor();
     await poll(() => storedTitles(page)).toEqual([]);

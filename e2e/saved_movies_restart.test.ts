@@ -22,7 +22,7 @@ async function openFilm(context: BrowserContext, title: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(appUrl('/?splashMs=300'));
   await page.waitForURL((url) => url.pathname === '/MainPages');
-  const card = current(page).getByRole('button', { name: title }).first();
+  const card = current(page).getByRole('link', { name: title }).first();
   await card.waitFor({ state: 'attached' });
   await card.click();
   await current(page).getByTestId('detail-page').getByText(title).first().waitFor();

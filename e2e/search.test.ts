@@ -19,7 +19,7 @@ afterAll(() => slowServer.close());
 
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
 const field = (page: Page) => current(page).getByRole('searchbox');
-const resultRows = (page: Page) => current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('button');
+const resultRows = (page: Page) => current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link');
 const searchEnd = (page: Page) => current(page).getByTestId('search-end');
 const cancelLoader = (page: Page) => current(page).getByRole('button', { name: 'Batalkan pencarian' });
 const searchTabs = (page: Page) => current(page).getByRole('tablist', { name: 'Search tabs' });

@@ -16,7 +16,7 @@ const shareButton = (page: Page): Locator => detail(page).getByRole('button', { 
 async function openLangitJingga(page: Page): Promise<void> {
   await page.goto(appUrl('/?splashMs=300'));
   await page.waitForURL((url) => url.pathname === '/MainPages');
-  const card = current(page).getByRole('button', { name: 'Langit Jingga' }).first();
+  const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
   await card.waitFor({ state: 'attached' });
   await card.click();
   await detail(page).getByText('Film Terkait').waitFor();

@@ -176,7 +176,7 @@ describe('wide screens in Chromium', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await page.getByTestId('detail-page').count()).toBe(0);
 
-    const cards = row.getByRole('button');
+    const cards = row.getByRole('link');
     await cards.first().focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -257,7 +257,7 @@ describe('wide screens in Chromium', () => {
     await page.locator(current).getByRole('button', { name: 'Back' }).click();
     await page.locator(mainPage).waitFor();
 
-    await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('button', { name: 'Arus Balik' }).first().click();
+    await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('link', { name: 'Arus Balik' }).first().click();
     await page.locator(current).getByTestId('detail-page').getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByTestId('choices-format-video').getByRole('button').first().click();
     await page.getByText('Downloading.....').waitFor();
@@ -284,7 +284,7 @@ describe('wide screens in Chromium', () => {
 
 async function openLangitJingga(page: Page): Promise<void> {
   // The carousel's centre page: the first film of "Sorotan".
-  await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('button', { name: 'Langit Jingga' }).first().click();
+  await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('link', { name: 'Langit Jingga' }).first().click();
   await page.locator(current).getByTestId('detail-page').getByText('92 menit').waitFor();
 }
 

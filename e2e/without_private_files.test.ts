@@ -29,7 +29,7 @@ describe('without a private file system', () => {
     await page.waitForURL((url) => url.pathname === '/MainPages');
     const current = page.locator('[data-kind="page"][data-current="true"]');
     await current.getByText('Sorotan').first().waitFor();
-    const card = current.getByRole('button', { name: 'Langit Jingga' }).first();
+    const card = current.getByRole('link', { name: 'Langit Jingga' }).first();
     await card.waitFor({ state: 'attached' });
     await card.click();
     await current.getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();

@@ -83,7 +83,7 @@ export class HistorySync implements NavigatorObserver {
       const toOpen = Math.max(0, current.chain.length - routes.length);
       this.offset = current.depth - toOpen - (routes.length - 1);
       if (toOpen > 0) this.enqueue(() => this.move(-toOpen));
-      this.enqueue(() => this.rewriteTop());
+      this.rewriteTop();
     } else {
       // The guard shows the first page's address: a back press there stays on it.
       history.replaceState(guardState(), '', routes.length > 0 ? this.urlAt(0) : this.win.location.href);
@@ -109,11 +109,11 @@ export class HistorySync implements NavigatorObserver {
 
   didPop(): void {
     this.enqueue(() => this.move(-1));
-    this.enqueue(() => this.rewriteTop());
+    this.rewriteTop();
   }
 
   didReplace(newRoute: Route): void {
-    if (newRoute === this.navigator.currentRoute) this.enqueue(() => this.rewriteTop());
+    if (newRoute === this.navigator.currentRoute) this.rewriteTop();
   }
 
   didRemove(): void {
@@ -122,7 +122,7 @@ export class HistorySync implements NavigatorObserver {
   }
 
   didRename(route: Route): void {
-    if (route === this.navigator.currentRoute) this.enqueue(() => this.rewriteTop());
+    if (route === this.navigator.currentRoute) this.rewriteTop();
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -170,16 +170,22 @@ export class HistorySync implements NavigatorObserver {
     });
   }
 
-  /** The current entry says what the top route is now; an entry that says so already is left as it is. */
+  /**
+   * Makes the current entry, once the moves queued before have run, say what
+   * the top route is now (the queue may lag behind the stack: the state is
+   * taken at once). An entry that says so already is left as it is.
+   */
   private rewriteTop(): void {
     const at = this.navigator.routes.length - 1;
     if (at < 0) return;
     const state = this.stateAt(at);
     const url = this.urlAt(at);
-    const entry = entryOf(this.win.history.state);
-    const location = this.win.location;
-    if (entry && entry[MARK] === state[MARK] && entry.depth === state.depth && location.pathname + location.search === url) return;
-    this.win.history.replaceState(state, '', url);
+    this.enqueue(() => {
+      const entry = entryOf(this.win.history.state);
+      const location = this.win.location;
+      if (entry && entry[MARK] === state[MARK] && entry.depth === state.depth && location.pathname + location.search === url) return;
+      this.win.history.replaceState(state, '', url);
+    });
   }
 
   private enqueue(step: () => void | Promise<void>): void {

@@ -1,0 +1,365 @@
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+
+const session = useBrowser();
+
+const sizes: [string, BrowserContextOptions][] = [
+  ['390x844', {}],
+  ['1440x900', { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false }],
+];
+
+const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
+const detail = (page: Page): Locator => current(page).getByTestId('detail-page');
+const barTab = (page: Page, n: number, name: string) => page.getByRole('tab', { name: new RegExp(`^(Tab ${n} of 4|${name})$`) });
+const addressOf = (page: Page) => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search).replaceAll('+', ' ');
+};
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl('/?splashMs=300'));
+  await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
+  await current(page).getByRole('region', { name: 'Sorotan' }).getByRole('link').first().waitFor();
+}
+
+async function openFilm(page: Page, title: string): Promise<void> {
+  await current(page).getByRole('region', { name: 'Sorotan' }).getByRole('link', { name: title }).first().click();
+  await detail(page).getByText(title).first().waitFor();
+}
+
+async function searchFor(page: Page, words: string): Promise<void> {
+  await barTab(page, 2, 'Cari').click();
+  const field = current(page).getByRole('searchbox');
+  await field.fill(words);
+  await field.press('Enter');
+  await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link').first().waitFor();
+}
+
+const selected = (tab: Locator) => expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+
+interface Journey {
+  /** Opens the page by the app's own navigation, from the app's start. */
+  open(page: Page): Promise<void>;
+  /** The address it shows, decoded. */
+  address: string | RegExp;
+  /** Waits until the page shows its content: the same after a reload and in a fresh context. */
+  shows(page: Page): Promise<void>;
+}
+
+const journeys: [string, Journey][] = [
+  [
+    'a home tab',
+    {
+      open: (page) => page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Series' }).click(),
+      address: '/MainPages?tab=Series',
+      shows: async (page) => {
+        await selected(page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Series' }));
+        await current(page).getByRole('region', { name: 'Serial Terbaru' }).waitFor();
+      },
+    },
+  ],
+  [
+    'a "View More" list',
+    {
+      open: (page) => current(page).getByRole('link', { name: 'View More' }).first().click(),
+      address: /^\/category\?title=[^&]+&url=\/api\/v1\/movie\/category\/[a-z-]+\/&source=zovez_udur_21$/,
+      shows: async (page) => {
+        const title = new URL(page.url()).searchParams.get('title')!;
+        await current(page).getByText(title, { exact: true }).first().waitFor();
+        await current(page).getByRole('link').nth(3).waitFor();
+        expect(await page.title()).toBe(`${title} · Zorva Movie`);
+      },
+    },
+  ],
+  [
+    'the search tab with its keyword',
+    {
+      open: (page) => searchFor(page, 'langit'),
+      address: '/search?q=langit',
+      shows: async (page) => {
+        await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link', { name: /Langit Jingga/ }).waitFor();
+        expect(await current(page).getByRole('searchbox').inputValue()).toBe('langit');
+        expect(await page.title()).toBe('Cari: langit · Zorva Movie');
+      },
+    },
+  ],
+  [
+    'the filter page',
+    {
+      open: async (page) => {
+        await barTab(page, 2, 'Cari').click();
+        await current(page).getByRole('tab', { name: 'Filter' }).click();
+        await current(page).getByRole('button', { name: 'Filter kategori' }).waitFor();
+      },
+      address: /^\/search\/filter(\?.*)?$/,
+      shows: async (page) => {
+        await selected(current(page).getByRole('tab', { name: 'Filter' }));
+        await current(page).getByRole('button', { name: 'Filter kategori' }).waitFor();
+      },
+    },
+  ],
+  [
+    'a film page',
+    {
+      open: (page) => openFilm(page, 'Langit Jingga'),
+      address: '/film/film/langit-jingga?source=zovez_udur_21',
+      shows: async (page) => {
+        await detail(page).getByText('Langit Jingga').first().waitFor();
+        await detail(page).getByText('Drama').first().waitFor();
+        expect(await detail(page).getByText('No Title').count()).toBe(0);
+        await expect.poll(() => page.title()).toBe('Langit Jingga · Zorva Movie');
+      },
+    },
+  ],
+  [
+    'a series page',
+    {
+      open: (page) => openFilm(page, 'Kabut Tiga Lembah'),
+      address: '/series/series/kabut-tiga-lembah?source=zovez_udur_21',
+      shows: async (page) => {
+        await detail(page).getByText('Episodes').first().waitFor();
+        await expect.poll(() => page.title()).toBe('Kabut Tiga Lembah · Zorva Movie');
+      },
+    },
+  ],
+  [
+    'the episodes page',
+    {
+      open: async (page) => {
+        await openFilm(page, 'Kabut Tiga Lembah');
+        await detail(page).getByRole('link', { name: 'View More' }).click();
+      },
+      address: '/episodes/series/kabut-tiga-lembah?source=zovez_udur_21',
+      shows: async (page) => {
+        await expect.poll(() => page.title()).toBe('Episodes · Kabut Tiga Lembah · Zorva Movie');
+        await current(page).getByText('Episodes', { exact: true }).first().waitFor();
+      },
+    },
+  ],
+  [
+    'the trailer page',
+    {
+      open: async (page) => {
+        await openFilm(page, 'Langit Jingga');
+        await detail(page).getByRole('link', { name: 'Trailer' }).click();
+      },
+      address: '/trailer/film/langit-jingga?source=zovez_udur_21&v=aqz-KE-bpKQ',
+      shows: async (page) => {
+        await expect.poll(() => page.title()).toBe('Trailer · Zorva Movie');
+      },
+    },
+  ],
+  [
+    'the list of a genre',
+    {
+      open: async (page) => {
+        await openFilm(page, 'Langit Jingga');
+        await detail(page).getByRole('button', { name: 'Show details' }).click();
+        await detail(page).getByRole('link', { name: 'Drama,' }).click();
+      },
+      address: '/content/genre/Drama?source=zovez_udur_21',
+      shows: async (page) => {
+        await expect.poll(() => page.title()).toBe('Drama · Zorva Movie');
+        await current(page).getByRole('link').nth(3).waitFor();
+      },
+    },
+  ],
+  [
+    'the my-files tab\'s "My List" page',
+    {
+      open: async (page) => {
+        await barTab(page, 3, 'File Saya').click();
+        await current(page).getByRole('tab', { name: 'My List' }).click();
+      },
+      address: '/my-files/my-list',
+      shows: async (page) => {
+        await selected(current(page).getByRole('tab', { name: 'My List' }));
+        await selected(barTab(page, 3, 'File Saya'));
+      },
+    },
+  ],
+  [
+    'the continue-watching page',
+    {
+      open: async (page) => {
+        // The my-files lists show their heading once a film is saved.
+        await openFilm(page, 'Langit Jingga');
+        await detail(page).getByRole('button', { name: 'My List' }).click();
+        await detail(page).locator('[data-saved="true"]').waitFor();
+        await page.goBack();
+        await detail(page).waitFor({ state: 'detached' });
+        await barTab(page, 3, 'File Saya').click();
+        await current(page).getByRole('tab', { name: 'My List' }).click();
+        await current(page).getByRole('link', { name: 'View More' }).click();
+      },
+      address: '/my-files/continue-watching',
+      shows: async (page) => {
+        await expect.poll(() => page.title()).toBe('Lanjutkan Menonton · Zorva Movie');
+        await current(page).getByText('Lanjutkan Menonton', { exact: true }).first().waitFor();
+      },
+    },
+  ],
+  [
+    'the more tab',
+    {
+      open: (page) => barTab(page, 4, 'Lainnya').click(),
+      address: '/more',
+      shows: async (page) => {
+        await current(page).getByText('Setting', { exact: true }).waitFor();
+        await selected(barTab(page, 4, 'Lainnya'));
+      },
+    },
+  ],
+  [
+    'the terms page',
+    {
+      open: async (page) => {
+        await barTab(page, 4, 'Lainnya').click();
+        await current(page).getByRole('link', { name: 'Terms & Conditions' }).click();
+      },
+      address: '/more/terms',
+      shows: (page) => current(page).getByText('Zorva Movie - Terms & conditions').waitFor(),
+    },
+  ],
+];
+
+describe.each(sizes)('at %s, every page has an address of its own', (_size, viewport) => {
+  it.each(journeys)('%s: opened in the app, reloaded, and opened in a fresh context', async (name, journey) => {
+    const page = await session.newPage(viewport);
+    await openApp(page);
+    await journey.open(page);
+    await page.waitForURL((url) => (typeof journey.address === 'string' ? addressOf(page) === journey.address : journey.address.test(addressOf(page))) && url.href !== '');
+    const address = page.url();
+    await journey.shows(page);
+
+    await page.reload();
+    expect(page.url()).toBe(address);
+    await journey.shows(page);
+    // A page opened by its address shows at once, not behind the splash.
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    if (viewport.viewport) await saveScreenshot(page, `address-${name}-wide`);
+
+    const fresh = await session.newPage(viewport);
+    const answer = await fresh.goto(address);
+    expect(answer?.status()).toBe(200);
+    await journey.shows(fresh);
+    expect([...pageErrors(page), ...pageErrors(fresh)]).toEqual([]);
+  });
+
+  // The second tab of one context waits for the tab hand-over.
+  it.skip.each(journeys)('%s: opened in a second tab of the same context', async (_name, journey) => {
+    const page = await session.newPage(viewport);
+    await openApp(page);
+    await journey.open(page);
+    await page.waitForURL(() => (typeof journey.address === 'string' ? addressOf(page) === journey.address : journey.address.test(addressOf(page))));
+    const second = await page.context().newPage();
+    await second.goto(page.url());
+    await journey.shows(second);
+    expect(pageErrors(second)).toEqual([]);
+  });
+});
+
+describe('links are links', () => {
+  it('a card opens its film in a new tab on Ctrl+click, and in the app on a plain click', async () => {
+    const page = await session.newPage(sizes[1][1]);
+    await openApp(page);
+    const card = current(page).getByRole('region', { name: 'Sorotan' }).getByRole('link', { name: 'Arus Balik' }).first();
+    expect(new URL((await card.getAttribute('href'))!, page.url()).pathname).toBe('/film/film/arus-balik');
+    const opened = page.context().waitForEvent('page');
+    await card.click({ modifiers: ['Control'] });
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).pathname).toBe('/film/film/arus-balik');
+    // The first tab stayed where it was.
+    expect(new URL(page.url()).pathname).toBe('/MainPages');
+    expect(await page.getByTestId('detail-page').count()).toBe(0);
+    await card.click();
+    await detail(page).getByText('Arus Balik').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/film/film/arus-balik');
+  });
+});
+
+describe('Back and Forward', () => {
+  it.each(sizes)('move across search, a film and a related film at %s', async (_size, viewport) => {
+    const page = await session.newPage(viewport);
+    await openApp(page);
+    await searchFor(page, 'langit');
+    await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link', { name: /Langit Jingga/ }).click();
+    await detail(page).getByText('Langit Jingga').first().waitFor();
+    const film = page.url();
+    const related = detail(page).locator('xpath=//*[text()="Film Terkait"]/following::a[1]');
+    const relatedTitle = (await related.innerText()).split('\n')[0];
+    await related.click();
+    await expect.poll(() => page.title()).toBe(`${relatedTitle} · Zorva Movie`);
+    const relatedAddress = page.url();
+    expect(relatedAddress).not.toBe(film);
+
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('Langit Jingga · Zorva Movie');
+    await page.waitForURL(film);
+    await page.goBack();
+    await current(page).getByRole('list', { name: 'Hasil pencarian' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/search');
+    await page.goForward();
+    await expect.poll(() => page.title()).toBe('Langit Jingga · Zorva Movie');
+    expect(page.url()).toBe(film);
+    await page.goForward();
+    await expect.poll(() => page.title()).toBe(`${relatedTitle} · Zorva Movie`);
+    expect(page.url()).toBe(relatedAddress);
+    await detail(page).getByText(relatedTitle).first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('a hostile address', () => {
+  it.each([
+    ['an absolute URL as the request path', '/film/https:%2F%2Fevil.example%2Fx?source=zovez_udur_21', 'not found'],
+    ['a request path that climbs', '/film/..%2F..%2Fapi%2Fv1%2Fmovie%2Fsource?source=zovez_udur_21', 'not found'],
+    ['an unknown base source', '/film/film/langit-jingga?source=evil_source', 'not found'],
+    ['a category on another host', '/category?title=x&url=https%3A%2F%2Fevil.example%2F&source=zovez_udur_21', 'not found'],
+    ['a script in the keyword', '/search?q=%3Cimg%20src%3Dx%20onerror%3D%22window.ran%3D1%22%3E', 'text'],
+  ])('%s shows the not-found page or the text, runs nothing and asks no other host', async (_case, address, shows) => {
+    const page = await session.newPage();
+    const elsewhere: string[] = [];
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== new URL(appUrl('/')).origin) {
+        elsewhere.push(url.href);
+        return route.abort();
+      }
+      return route.continue();
+    });
+    await page.goto(appUrl(address));
+    if (shows === 'not found') {
+      await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    } else {
+      await current(page).getByRole('searchbox').waitFor();
+      expect(await current(page).getByRole('searchbox').inputValue()).toBe('<img src=x onerror="window.ran=1">');
+      await current(page).getByTestId('search-end').getByTestId('error-handling-screen').or(current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link').first()).first().waitFor();
+    }
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    expect(elsewhere).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('an unknown address is a 404 whose not-found page keeps the address', async () => {
+    const page = await session.newPage();
+    const answer = await page.goto(appUrl('/NoSuchScreen/deeper?x=1'));
+    expect(answer?.status()).toBe(404);
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    expect(addressOf(page)).toBe('/NoSuchScreen/deeper?x=1');
+    expect(await page.title()).toBe('Page not found · Zorva Movie');
+  });
+});
+
+describe('the document', () => {
+  it('says it is Indonesian, as its manifest does', async () => {
+    const page = await session.newPage();
+    await page.goto(appUrl('/?splashMs=600000'));
+    expect(await page.locator('html').getAttribute('lang')).toBe('id');
+    const manifest = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const answer = await page.request.get(new URL(manifest!, page.url()).href);
+    expect((await answer.json()).lang).toBe('id');
+  });
+});
