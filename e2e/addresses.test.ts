@@ -52,7 +52,7 @@ const journeys: [string, Journey][] = [
     'a home tab',
     {
       open: (page) => page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Series' }).click(),
-      address: '/MainPages?tab=Series',
+      address: '/MainPages/zovez_udur_21/Series',
       shows: async (page) => {
         await selected(page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Series' }));
         await current(page).getByRole('region', { name: 'Serial Terbaru' }).waitFor();

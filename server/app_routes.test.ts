@@ -47,6 +47,7 @@ describe('the app\'s page', () => {
     '/',
     '/MainPages',
     '/MainPages?movie={%22title%22:%22Caf%C3%A9%22}',
+    '/MainPages/zovez_udur_21/Series',
     '/HomeScreen',
     '/MovieDetailScreen',
     '/film/film/langit-jingga?source=zovez_udur_21',

@@ -6,7 +6,7 @@ import type { UiMovieCategory } from '../presentations/models/ui/ui_movie_catego
 import { mainTabs } from '../presentations/ui/main_page/main_menu_view_model';
 import { MainPage } from '../presentations/ui/main_page/main_page';
 import { MainPageStart } from '../presentations/ui/main_page/main_page_start';
-import { addressOf, readAddress, type PageAddress } from './page_address';
+import { addressOf, type PageAddress } from './page_address';
 
 import { MovieDetailScreen, SeriesDetailScreen } from './detail_pages';
 
@@ -83,12 +83,6 @@ export function addressRoute(name: string, page: PageAddress): Route {
     case 'content':
       return route(() => <ColdContentPage content={page.content} value={page.value} source={page.source} page={listPage} />);
   }
-}
-
-/** The main page's start for the named route "/MainPages": the server and menu tab its query names, if any. */
-export function namedMainPageStart(name: string | undefined): MainPageStart | null {
-  const page = name === undefined ? null : readAddress(name);
-  return page?.kind === 'home' ? new MainPageStart(mainTabs.home, { source: page.source, homeTab: page.tab }) : null;
 }
 
 /** The routes a cold load of an address opens: the page and those that Back leads to beneath it. */

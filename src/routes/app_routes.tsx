@@ -3,7 +3,6 @@ import { Movie } from '../presentations/models/movies/movie';
 import { HomeScreen } from '../presentations/ui/home_screen/home_screen';
 import { MainPage } from '../presentations/ui/main_page/main_page';
 import { movieAddress, setDetailPages } from '../presentations/views/open_movie';
-import { namedMainPageStart } from './address_routes';
 import type { BaseModule } from './base_module';
 import { MovieDetailScreen, SeriesDetailScreen } from './detail_pages';
 import { HalamanTidakDitemukanScreen } from './halaman_tidak_ditemukan_screen';
@@ -20,7 +19,7 @@ setDetailPages({
 export class _Routes implements BaseModule {
   routes(settings: RouteSettings): Record<string, Route> {
     return {
-      '/MainPages': new PageRoute(() => <MainPage start={namedMainPageStart(settings.name)} />, settings),
+      '/MainPages': new PageRoute(() => <MainPage />, settings),
       '/HomeScreen': new PageRoute(() => <HomeScreen />, settings),
       '/MovieDetailScreen': detailRoute(settings),
     };

@@ -6,7 +6,9 @@ const film = { path: 'film/langit-jingga', source: 'zovez_udur_21' };
 describe('page addresses', () => {
   it.each<[string, PageAddress]>([
     ['/MainPages', { kind: 'home' }],
-    ['/MainPages?source=nuvo_22&tab=Series', { kind: 'home', source: 'nuvo_22', tab: 'Series' }],
+    ['/MainPages/nuvo_22', { kind: 'home', source: 'nuvo_22' }],
+    ['/MainPages/zovez_udur_21/Series', { kind: 'home', source: 'zovez_udur_21', tab: 'Series' }],
+    ['/MainPages/zovez_udur_21/Anak%20%26%20Keluarga', { kind: 'home', source: 'zovez_udur_21', tab: 'Anak & Keluarga' }],
     ['/search', { kind: 'search' }],
     ['/search?q=langit', { kind: 'search', keyword: 'langit' }],
     ['/search?q=rock+%27n%27+roll+%26+kampung', { kind: 'search', keyword: "rock 'n' roll & kampung" }],
@@ -58,6 +60,8 @@ describe('page addresses', () => {
     ['an unknown property kind', '/content/sutradara/x?source=zovez_udur_21'],
     ['a keyword with a control character', '/search?q=a%00b'],
     ['a trailing "/"', '/MainPages/'],
+    ['a home tab below its tab', '/MainPages/zovez_udur_21/Series/x'],
+    ['a server that is no plain key', '/MainPages/a%26b'],
     ['an empty segment', '/film//x?source=zovez_udur_21'],
     ['an unknown page', '/NoSuchScreen'],
     ['a name of the object prototype', '/constructor/x?source=zovez_udur_21'],

@@ -17,6 +17,7 @@ export interface FilmRef {
 }
 
 export type PageAddress =
+  /** A menu tab by name, on a server (the tab needs its server). */
   | { kind: 'home'; source?: string; tab?: string }
   | { kind: 'search'; keyword?: string }
   | { kind: 'filter'; selections: readonly (readonly [group: string, option: string])[] }
@@ -60,8 +61,9 @@ function pathText(path: string): string {
 /** The address that opens `page`. */
 export function addressOf(page: PageAddress): string {
   switch (page.kind) {
+    // In the path, not the query: a query on "/MainPages" is a share link.
     case 'home':
-      return `/${pagePaths.main}${query({ source: page.source, tab: page.tab })}`;
+      return `/${[pagePaths.main, page.source, page.source === undefined ? undefined : page.tab].filter((part) => part !== undefined).map(encodeURIComponent).join('/')}`;
     case 'search':
       return `/${pagePaths.search}${query({ q: page.keyword })}`;
     case 'filter':
@@ -135,7 +137,7 @@ export function readAddress(address: string): PageAddress | null {
   const [first, ...rest] = segments;
   switch (first) {
     case pagePaths.main:
-      return rest.length === 0 ? homeOf(search) : null;
+      return homeOf(rest);
     case pagePaths.search:
       if (rest.length === 0) return keywordOf(search);
       return rest.length === 1 && rest[0] === pagePaths.filter ? filterOf(search) : null;
@@ -156,11 +158,13 @@ export function readAddress(address: string): PageAddress | null {
   }
 }
 
-function homeOf(search: URLSearchParams): PageAddress | null {
-  const source = search.get('source');
-  const tab = plainText(search.get('tab'));
-  if (source !== null && !SOURCE.test(source)) return null;
-  return { kind: 'home', ...(source !== null && { source }), ...(tab && { tab }) };
+function homeOf(rest: readonly string[]): PageAddress | null {
+  if (rest.length > 2) return null;
+  const [source, tab] = rest.map(decoded);
+  if (source === null || tab === null || (source !== undefined && !SOURCE.test(source))) return null;
+  if (tab === undefined) return source === undefined ? { kind: 'home' } : { kind: 'home', source };
+  const text = plainText(tab);
+  return text ? { kind: 'home', source: source!, tab: text } : null;
 }
 
 function keywordOf(search: URLSearchParams): PageAddress | null {

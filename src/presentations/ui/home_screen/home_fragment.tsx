@@ -69,10 +69,11 @@ export function HomeFragment(): ReactElement {
   );
 }
 
-/** The home tab's address: the server unless it is the default one, the menu tab unless it is the first. */
+/** The home tab's address: the server unless it is the default one on its first menu tab, and the menu tab unless it is the first. */
 function homeAddress(tab: string | null): string {
   const source = ApiClient.getBaseSource;
-  return addressOf({ kind: 'home', ...(source !== defaultBaseSource && { source }), ...(tab !== null && { tab }) });
+  if (tab !== null) return addressOf({ kind: 'home', source, tab });
+  return addressOf(source === defaultBaseSource ? { kind: 'home' } : { kind: 'home', source });
 }
 
 function HomeTabs({ uiFeature, startTab }: { uiFeature: UiFeatureViewModel; startTab?: string }): ReactElement {
