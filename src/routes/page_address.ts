@@ -164,7 +164,7 @@ function homeOf(rest: readonly string[]): PageAddress | null {
   if (source === null || tab === null || (source !== undefined && !SOURCE.test(source))) return null;
   if (tab === undefined) return source === undefined ? { kind: 'home' } : { kind: 'home', source };
   const text = plainText(tab);
-  return text ? { kind: 'home', source: source!, tab: text } : null;
+  return text ? { kind: 'home', source, tab: text } : null;
 }
 
 function keywordOf(search: URLSearchParams): PageAddress | null {
