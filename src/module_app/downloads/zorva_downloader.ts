@@ -1,4 +1,4 @@
-import { appFilePort } from '../../../../../platform/app_file_port';
+import { appFilePort } from '../../platform/app_file_port';
 import { DownloadTaskFactory } from './download_task_factory';
 import { sendDownloadReport } from './download_report_sender';
 import type { ZorvaApplication } from './zorva_application';

@@ -1,4 +1,4 @@
-import { ReceivePort, registerPortWithName, removePortNameMapping } from '../../../../../platform/named_ports';
+import { ReceivePort, registerPortWithName, removePortNameMapping } from '../../platform/named_ports';
 import { DOWNLOADER_SEND_PORT, sendDownloadReport, type DownloadReportMessage } from './download_report_sender';
 import type { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReader } from '../../../../../platform/box_store/binary_reader';
-import { BinaryWriter } from '../../../../../platform/box_store/binary_writer';
-import { le32, le64Double, taggedText } from '../../../../../platform/box_store/test_support/frame_bytes';
+import { BinaryReader } from '../../platform/box_store/binary_reader';
+import { BinaryWriter } from '../../platform/box_store/binary_writer';
+import { le32, le64Double, taggedText } from '../../platform/box_store/test_support/frame_bytes';
 import { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskAdapter } from './zorva_download_task_adapter';
 

@@ -1,4 +1,4 @@
-import { leavePageGuard } from '../../../../../platform/leave_page_guard';
+import { leavePageGuard } from '../../platform/leave_page_guard';
 import { defaultTransferPolicy, DownloadTask, type TransferPolicy } from './download_task';
 import { sendDownloadReport } from './download_report_sender';
 import type { ZorvaDownloadTask } from './zorva_download_task';

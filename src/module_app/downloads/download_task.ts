@@ -1,6 +1,6 @@
-import { HttpClient } from '../../../../../module_app/service/http_client';
-import { appFilePort } from '../../../../../platform/app_file_port';
-import type { RandomAccessFile } from '../../../../../platform/file_port';
+import { HttpClient } from '../service/http_client';
+import { appFilePort } from '../../platform/app_file_port';
+import type { RandomAccessFile } from '../../platform/file_port';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 /** A raw report: bytes in the file, the file's full length when known, the status, an error. */

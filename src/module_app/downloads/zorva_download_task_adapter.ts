@@ -1,7 +1,7 @@
-import type { BinaryReader } from '../../../../../platform/box_store/binary_reader';
-import type { BinaryWriter } from '../../../../../platform/box_store/binary_writer';
-import { ValueTag, type TaggedValue } from '../../../../../platform/box_store/tagged_value';
-import type { TypeAdapter } from '../../../../../platform/box_store/type_adapter';
+import type { BinaryReader } from '../../platform/box_store/binary_reader';
+import type { BinaryWriter } from '../../platform/box_store/binary_writer';
+import { ValueTag, type TaggedValue } from '../../platform/box_store/tagged_value';
+import type { TypeAdapter } from '../../platform/box_store/type_adapter';
 import { ZorvaDownloadTask } from './zorva_download_task';
 
 const FIELD_COUNT = 10;

@@ -1,6 +1,5 @@
-import { BoxObject } from '../../../../../platform/box_store/box_object';
-import { asJsonObject, JsonTypeError, optionalInteger, optionalText, type JsonObject } from '../../../../../module_app/movie/domain/entities/json_values';
-import { Movie } from '../../../../models/movies/movie';
+import { BoxObject } from '../../platform/box_store/box_object';
+import { asJsonObject, JsonTypeError, optionalInteger, optionalText, type JsonObject } from '../movie/domain/entities/json_values';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 export { ZorvaDownloadTaskStatus };
@@ -55,7 +54,7 @@ export class ZorvaDownloadTask extends BoxObject {
   readonly savedDir: string;
   readonly received: number;
   readonly total: number;
-  /** The film's `Movie` JSON text. */
+  /** The film's JSON text; the screens read the film from it. */
   readonly movie: string | null;
   /** The millisecond part of the clock at creation; only stored and printed. */
   readonly timeCreated: number;
@@ -132,12 +131,6 @@ export class ZorvaDownloadTask extends BoxObject {
       movie: optionalText(json, 'movie'),
       timeCreated: required(optionalInteger(json, 'timeCreated'), 'timeCreated'),
     });
-  }
-
-  /** The film of this download, or null without one. */
-  get getMovie(): Movie | null {
-    if (!this.movie) return null;
-    return Movie.fromJson(JSON.parse(this.movie));
   }
 
   /** The size shown on the downloads screen, such as "1.5 KB". */

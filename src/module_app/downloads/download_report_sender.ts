@@ -1,4 +1,4 @@
-import { lookupPortByName } from '../../../../../platform/named_ports';
+import { lookupPortByName } from '../../platform/named_ports';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 /** The name under which the progress port's sending end is registered. */
