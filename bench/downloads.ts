@@ -140,7 +140,7 @@ async function benchBrowser(url: string, work: string): Promise<void> {
 
 async function benchFaults(files: NodeFilePort, quiet: Quiet): Promise<void> {
   const server = await new BlobServer().start();
-  ZorvaApplication.get.policy = { retries: 5, retryDelayMs: 5, idleTimeoutMs: 500, reportIntervalMs: 100 };
+  ZorvaApplication.get.policy = { retries: 5, retryDelayMs: 5, idleTimeoutMs: 500, reportIntervalMs: 100, waitingAfterMs: 3000 };
   try {
     const started = performance.now();
     const outcome = await quiet(() => runFaultyDownloads(server, files, { count: 100, maxBytes: 4_000_000, seed: 2024 }));

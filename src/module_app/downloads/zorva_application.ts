@@ -1,23 +1,23 @@
 import { leavePageGuard } from '../../platform/leave_page_guard';
 import { defaultTransferPolicy, DownloadTask, type TransferPolicy } from './download_task';
-import { sendDownloadReport } from './download_report_sender';
+import { downloadState } from './download_state';
 import type { ZorvaDownloadTask } from './zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 let single: ZorvaApplication | null = null;
 
 /**
- * The scheduler: the running workers and the records handed to it. It lives
- * as long as the page, so leaving a screen never stops a transfer.
+ * The scheduler: the running workers, at most one per task. It lives as long
+ * as the page, so leaving a screen never stops a transfer. What a worker
+ * reports goes to the download's state as it is.
  */
 export class ZorvaApplication {
   /** Workers in the order they were started. */
   readonly downloadTaskList: DownloadTask[] = [];
-  /** The latest record handed over for each task. */
-  readonly queuedTasks: ZorvaDownloadTask[] = [];
   policy: TransferPolicy = defaultTransferPolicy;
   /** A worker being stopped still holds its file until it has closed it. */
   private readonly releasing = new Map<string, Promise<void>>();
+  /** Counts the starts and stops of each task: a start overtaken by a stop while it waited never runs. */
+  private readonly turns = new Map<string, number>();
   private active = false;
 
   private constructor() {}
@@ -27,13 +27,12 @@ export class ZorvaApplication {
     return single;
   }
 
-  /** Hands a record over and starts (or restarts) its transfer; the start is not awaited. */
+  /** Starts the record's transfer, stopping the task's earlier worker first; the start is not awaited. */
   setTask(record: ZorvaDownloadTask): ZorvaApplication {
-    // One record per task: a copy from an earlier hand-over would report stale totals beside the current one.
-    const index = this.queuedTasks.findIndex((queued) => queued.taskId === record.taskId);
-    if (index === -1) this.queuedTasks.push(record);
-    else this.queuedTasks[index] = record;
-    this._execute(record.taskId).catch((error: unknown) => console.log(error));
+    console.log(`----------------------------- ZorvaDownloadTaskStatus.${record.status.name} : }`);
+    this.removeWorker(record.taskId);
+    this.nextTurn(record.taskId);
+    this._createTask(record, this.turns.get(record.taskId) ?? 0).catch((error: unknown) => console.log(error));
     return this;
   }
 
@@ -41,14 +40,9 @@ export class ZorvaApplication {
     return this.downloadTaskList.find((worker) => worker.taskId === taskId) ?? null;
   }
 
-  cancleWorker(taskId: string): void {
-    const worker = this.getWalker(taskId);
-    if (!worker) return;
-    worker.handleCancel();
-    this.removeWorker(taskId);
-  }
-
+  /** Stops the task's worker and takes it out of the list. */
   removeWorker(taskId: string): void {
+    this.nextTurn(taskId);
     const worker = this.getWalker(taskId);
     if (!worker) return;
     for (let i = this.downloadTaskList.length - 1; i >= 0; i--) {
@@ -59,79 +53,24 @@ export class ZorvaApplication {
     this.updateLeaveGuard();
   }
 
-  /** Settles once no stopped worker of the task holds its file any more. */
+  /** Settles once no stopped worker of the task holds its file any more and its last outcome is reported. */
   released(taskId: string): Promise<void> {
     return this.releasing.get(taskId) ?? Promise.resolve();
   }
 
-  /**
-   * Clears the task's worker, whatever its state, and starts a new one in the
-   * same call, so one press of resume or retry restarts the transfer.
-   */
-  async _execute(taskId: string): Promise<void> {
-    const status = this.getWalker(taskId)?.status ?? ZorvaDownloadTaskStatus.enqueued;
-    if (!status.equals(ZorvaDownloadTaskStatus.removed)) console.log(`----------------------------- ZorvaDownloadTaskStatus.${status.name} : }`);
-    switch (status.value) {
-      case ZorvaDownloadTaskStatus.failed.value:
-      case ZorvaDownloadTaskStatus.paused.value:
-        this.cancleWorker(taskId);
-        break;
-      default:
-        this.removeWorker(taskId);
-    }
-    if (status.equals(ZorvaDownloadTaskStatus.removed)) return;
-    await this._createTask(taskId);
-  }
-
-  private async _createTask(taskId: string): Promise<void> {
-    const record = this.queuedTasks.find((queued) => queued.taskId === taskId);
-    if (!record) return;
-    await this.released(taskId);
-    // Another press may have started a worker while the old one closed its file.
-    if (this.getWalker(taskId)) return;
-    const worker = new DownloadTask(
-      record.taskId,
-      record.url,
-      record.savedDir,
-      record.received,
-      record.status,
-      (received, length, status, error) => this._progressCallback(received, length, status, error, record, worker),
-      this.policy,
-    );
+  private async _createTask(record: ZorvaDownloadTask, turn: number): Promise<void> {
+    await this.released(record.taskId);
+    // Another press may have started or stopped the task while the old worker closed its file.
+    if (this.turns.get(record.taskId) !== turn) return;
+    const worker = new DownloadTask(record.taskId, record.url, record.savedDir, record.validator, (outcome) => downloadState.report(record.taskId, outcome), this.policy);
     this.downloadTaskList.push(worker);
     this.updateLeaveGuard();
     void worker.finished.then(() => this.updateLeaveGuard());
     await worker.execute();
   }
 
-  private _progressCallback(
-    received: number,
-    length: number | null,
-    status: ZorvaDownloadTaskStatus,
-    _error: unknown,
-    record: ZorvaDownloadTask,
-    worker: DownloadTask,
-  ): void {
-    const total = length ?? record.total;
-    this._updateListWorkers(worker, status, received);
-    // A stop is reported by whoever stopped the worker (pause, cancel, remove): the worker's own
-    // stop report would overwrite that status.
-    if (status.equals(ZorvaDownloadTaskStatus.canceled)) return;
-    this._downloadCallback(record.taskId, status, total, received);
-  }
-
-  private _updateListWorkers(worker: DownloadTask, status: ZorvaDownloadTaskStatus, received: number): void {
-    worker.status = status;
-    worker.received = received;
-  }
-
-  private _downloadCallback(taskId: string, status: ZorvaDownloadTaskStatus, total: number, received: number): void {
-    for (const record of this.queuedTasks) {
-      if (record.taskId !== taskId) continue;
-      // An empty file is whole once its (empty) body has arrived.
-      const progress = total > 0 ? received / total : status.equals(ZorvaDownloadTaskStatus.running) ? 1 : 0;
-      sendDownloadReport(taskId, status, progress, total, received);
-    }
+  private nextTurn(taskId: string): void {
+    this.turns.set(taskId, (this.turns.get(taskId) ?? 0) + 1);
   }
 
   private holdFileUntilClosed(worker: DownloadTask): void {

@@ -15,6 +15,7 @@ export interface ZorvaDownloadTaskFields {
   readonly total?: number;
   readonly movie?: string | null;
   readonly timeCreated: number;
+  readonly validator?: string | null;
 }
 
 /** The JSON map form, keys in this order. */
@@ -29,12 +30,16 @@ export interface ZorvaDownloadTaskJson {
   savedDir: string;
   movie: string | null;
   timeCreated: number;
+  /** Only present once an answer has given one. */
+  validator?: string;
 }
 
 export interface ZorvaDownloadTaskChanges {
   readonly progressNew?: number | null;
   readonly receivedNew?: number | null;
   readonly totalNew?: number | null;
+  /** Undefined keeps the validator; null drops it. */
+  readonly validatorNew?: string | null;
 }
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
@@ -58,6 +63,12 @@ export class ZorvaDownloadTask extends BoxObject {
   readonly movie: string | null;
   /** The millisecond part of the clock at creation; only stored and printed. */
   readonly timeCreated: number;
+  /**
+   * The first answer's strong ETag, else its Last-Modified: a resume asks
+   * with it in If-Range, so a file changed on the server is never stitched
+   * from two versions.
+   */
+  readonly validator: string | null;
 
   constructor(fields: ZorvaDownloadTaskFields) {
     super();
@@ -71,6 +82,7 @@ export class ZorvaDownloadTask extends BoxObject {
     this.total = fields.total ?? 0;
     this.movie = fields.movie ?? null;
     this.timeCreated = fields.timeCreated;
+    this.validator = fields.validator ?? null;
   }
 
   /** A new task that has received nothing yet. */
@@ -86,7 +98,7 @@ export class ZorvaDownloadTask extends BoxObject {
   }
 
   /** A copy with the given status and, where given, new progress, received and total. */
-  coyWith(status: ZorvaDownloadTaskStatus, { progressNew, receivedNew, totalNew }: ZorvaDownloadTaskChanges = {}): ZorvaDownloadTask {
+  coyWith(status: ZorvaDownloadTaskStatus, { progressNew, receivedNew, totalNew, validatorNew }: ZorvaDownloadTaskChanges = {}): ZorvaDownloadTask {
     return new ZorvaDownloadTask({
       taskId: this.taskId,
       status,
@@ -98,6 +110,7 @@ export class ZorvaDownloadTask extends BoxObject {
       total: totalNew ?? this.total,
       movie: this.movie,
       timeCreated: this.timeCreated,
+      validator: validatorNew === undefined ? this.validator : validatorNew,
     });
   }
 
@@ -113,6 +126,7 @@ export class ZorvaDownloadTask extends BoxObject {
       savedDir: this.savedDir,
       movie: this.movie,
       timeCreated: this.timeCreated,
+      ...(this.validator === null ? {} : { validator: this.validator }),
     };
   }
 
@@ -130,6 +144,7 @@ export class ZorvaDownloadTask extends BoxObject {
       savedDir: required(optionalText(json, 'savedDir'), 'savedDir'),
       movie: optionalText(json, 'movie'),
       timeCreated: required(optionalInteger(json, 'timeCreated'), 'timeCreated'),
+      validator: optionalText(json, 'validator'),
     });
   }
 

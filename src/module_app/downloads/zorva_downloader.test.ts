@@ -120,7 +120,7 @@ describe('a download', () => {
     await withLongIdleTimeout(async () => {
       await enqueue(c);
       await fixture().waitFor(c.taskId, (task) => task.received > 0);
-      ZorvaDownloader.pause(c.taskId);
+      void ZorvaDownloader.pause(c.taskId);
       await ZorvaDownloader.retry(c.taskId);
       await fixture().waitFor(c.taskId, isStatus(complete));
     });
@@ -181,7 +181,7 @@ describe('pause, resume, retry and remove', () => {
     await withLongIdleTimeout(async () => {
       await ZorvaDownloader.retry(c.taskId);
       await fixture().waitFor(c.taskId, (task) => task.received > 10_000);
-      ZorvaDownloader.pause(c.taskId);
+      void ZorvaDownloader.pause(c.taskId);
       await ZorvaApplication.get.released(c.taskId);
       expect(DownloadTaskFactory.instance.getTask(c.taskId)!.status).toBe(paused);
       const length = (await fileOf(c)).length;
@@ -191,9 +191,11 @@ describe('pause, resume, retry and remove', () => {
     });
     expect(sha256(await fileOf(c))).toBe(sha256(c.content));
     const statuses = fixture().seen.get(c.taskId)!.map((report) => report.status);
-    // Between the pause and the resume nothing overwrote the pause.
+    // Between the pause and the resume nothing overwrote the pause (the stopped transfer's last bytes keep it).
     const pausedAt = statuses.indexOf(paused);
-    expect(statuses[pausedAt + 1]).toBe(running);
+    const resumedAt = statuses.indexOf(running, pausedAt);
+    expect(resumedAt).toBeGreaterThan(pausedAt);
+    expect(new Set(statuses.slice(pausedAt, resumedAt))).toEqual(new Set([paused]));
   });
 
   it('retries a failed download with one press', async () => {
@@ -220,7 +222,7 @@ describe('pause, resume, retry and remove', () => {
   it('changes nothing for an id without a record', async () => {
     const log = console.log as unknown as { mock: { calls: unknown[][] } };
     await ZorvaDownloader.retry('/movie/none?base_source=x');
-    ZorvaDownloader.pause('/movie/none?base_source=x');
+    await ZorvaDownloader.pause('/movie/none?base_source=x');
     const lines = log.mock.calls.map((call) => String(call[0]));
     expect(lines).toContain('retry--------------------- Task Id Not found: /movie/none?base_source=x');
     expect(lines).toContain('_updateWhenWorkManagerStop--------------------- Task Id Not found: /movie/none?base_source=x');

@@ -1,8 +1,8 @@
 import { appFilePort } from '../../platform/app_file_port';
+import { downloadState, type DownloadAction } from './download_state';
 import { DownloadTaskFactory } from './download_task_factory';
-import { sendDownloadReport } from './download_report_sender';
 import type { ZorvaApplication } from './zorva_application';
-import { ZorvaDownloadTask } from './zorva_download_task';
+import type { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 // The scheduler and its workers load with the first transfer: a start with
@@ -16,17 +16,42 @@ function loadScheduler(): Promise<ZorvaApplication> {
   return schedulerLoading;
 }
 
-/**
- * Runs `act` on the scheduler at once when it has loaded, right after its
- * load when it is loading (a transfer being started then is stopped in turn),
- * and not at all when no transfer was ever started.
- */
-function withStartedScheduler(act: (app: ZorvaApplication) => void): void {
-  if (scheduler) act(scheduler);
-  else void schedulerLoading?.then(act);
+/** Runs `act` on the scheduler once it has loaded; when no transfer was ever started there is nothing to act on. */
+async function withStartedScheduler(act: (app: ZorvaApplication) => void | Promise<void>): Promise<void> {
+  if (scheduler) return act(scheduler);
+  if (schedulerLoading) return act(await schedulerLoading);
 }
 
-/** The engine's operations: every change goes to the task store and to the progress port. */
+/** The console line of an action on an id without a record. */
+const notFoundPrefix: Record<DownloadAction, string> = {
+  start: 'retry',
+  pause: '_updateWhenWorkManagerStop',
+  cancel: '_updateWhenWorkManagerStop',
+  remove: 'removeTask',
+  interrupt: 'markInterruptedAsPaused',
+};
+
+/**
+ * What each accepted action does to the transfers, after the download's
+ * state has stored it.
+ */
+const effects: Record<DownloadAction, (record: ZorvaDownloadTask) => Promise<void>> = {
+  start: async (record) => void (await loadScheduler()).setTask(record),
+  pause: (record) => withStartedScheduler((app) => app.removeWorker(record.taskId)),
+  cancel: (record) => withStartedScheduler((app) => app.removeWorker(record.taskId)),
+  // The file lies in the app's private storage, where nothing else could ever remove it.
+  remove: async (record) => {
+    await withStartedScheduler(async (app) => {
+      app.removeWorker(record.taskId);
+      await app.released(record.taskId);
+    });
+    await downloadState.delete(record.taskId);
+    await appFilePort().delete(record.savedDir);
+  },
+  interrupt: async () => undefined,
+};
+
+/** The engine's operations. Every change of a download goes through its state, which stores it and reports it. */
 export class ZorvaDownloader {
   private constructor() {}
 
@@ -34,13 +59,11 @@ export class ZorvaDownloader {
     return DownloadTaskFactory.instance;
   }
 
-  /** Stores a new record and hands a copy of it to the scheduler, which starts its transfer. */
+  /** Stores a new record and starts its transfer. */
   static async enqueue(fields: { filename: string; movie: string; savedDir: string; taskId: string; url: string }): Promise<void> {
-    const factory = ZorvaDownloader.taskFactory;
-    await factory.init();
-    const record = ZorvaDownloadTask.enqueue(fields);
-    await factory.write(record);
-    (await loadScheduler()).setTask(ZorvaDownloadTask.fromJson(record.toJson()));
+    await ZorvaDownloader.taskFactory.init();
+    const record = await downloadState.create(fields);
+    await effects.start(record);
   }
 
   /** All records, in store order; none where the store could not be opened. */
@@ -52,89 +75,70 @@ export class ZorvaDownloader {
     return DownloadTaskFactory.isOpen ? ZorvaDownloader.taskFactory.getTask(taskId) : null;
   }
 
-  static pause(taskId: string): void {
-    ZorvaDownloader.stop(taskId, ZorvaDownloadTaskStatus.paused);
+  /** True while the task's transfer has had no byte for a few seconds and is trying again by itself. */
+  static isWaitingForNetwork(taskId: string): boolean {
+    return downloadState.isWaiting(taskId);
   }
 
-  static cancel(taskId: string): void {
-    ZorvaDownloader.stop(taskId, ZorvaDownloadTaskStatus.canceled);
+  static pause(taskId: string): Promise<void> {
+    return ZorvaDownloader.act(taskId, 'pause');
+  }
+
+  static cancel(taskId: string): Promise<void> {
+    return ZorvaDownloader.act(taskId, 'cancel');
   }
 
   /** Resumes a paused task or retries any other; the new transfer continues the file from its length. */
-  static async retry(taskId: string): Promise<void> {
-    if (!ZorvaDownloader.getTask(taskId)) {
-      console.log(`retry--------------------- Task Id Not found: ${taskId}`);
-      return;
-    }
-    ZorvaDownloader._updateWhenWorkManagerStop(taskId, ZorvaDownloadTaskStatus.running);
-    await ZorvaDownloader._dioResumeHandler(taskId);
+  static retry(taskId: string): Promise<void> {
+    return ZorvaDownloader.act(taskId, 'start');
   }
 
-  /**
-   * Stops the transfer and deletes the record and the file: the file lies in
-   * the app's private storage, where nothing else could ever remove it.
-   */
-  static async removeTask(taskId: string): Promise<void> {
-    const record = ZorvaDownloader.getTask(taskId);
-    withStartedScheduler((app) => app.removeWorker(taskId));
-    if (!record) return;
-    const factory = ZorvaDownloader.taskFactory;
-    factory.update(taskId, ZorvaDownloadTaskStatus.removed);
-    await factory.removeTask(taskId);
-    if (schedulerLoading) await (await schedulerLoading).released(taskId);
-    await appFilePort().delete(record.savedDir);
+  /** Stops the transfer and deletes the record and the file. */
+  static removeTask(taskId: string): Promise<void> {
+    return ZorvaDownloader.act(taskId, 'remove');
   }
 
-  /** Stores a report that came through the progress port; null when the task is gone. */
-  static updateProgress(progress: number, received: number | null, status: ZorvaDownloadTaskStatus, taskId: string, total: number): ZorvaDownloadTask | null {
-    if (!ZorvaDownloader.getTask(taskId)) return null;
-    return ZorvaDownloader.taskFactory.update(taskId, status, { progress, received, total });
-  }
-
-  /**
-   * After a restart no transfer runs: a record left running or waiting shows
-   * as paused, so the user sees that it can be resumed.
-   */
+  /** After a restart no transfer runs: every record left running or waiting becomes paused. */
   static markInterruptedAsPaused(): void {
-    for (const task of ZorvaDownloader.getAllTasks()) {
-      if (task.status.equals(ZorvaDownloadTaskStatus.running) || task.status.equals(ZorvaDownloadTaskStatus.enqueued)) {
-        ZorvaDownloader.taskFactory.update(task.taskId, ZorvaDownloadTaskStatus.paused);
-      }
-    }
+    for (const task of ZorvaDownloader.getAllTasks()) void ZorvaDownloader.act(task.taskId, 'interrupt');
   }
 
-  private static stop(taskId: string, status: ZorvaDownloadTaskStatus): void {
-    ZorvaDownloader._updateWhenWorkManagerStop(taskId, status);
-    ZorvaDownloader._dioCancleHandler(taskId);
-    withStartedScheduler((app) => app.cancleWorker(taskId));
+  /**
+   * For handing the downloads over to another owner (another tab): pauses
+   * every download that runs or waits to run, and completes once their
+   * transfers have stopped, their files are closed and their records stored.
+   * Gives the ids it paused, for `resumeAfterHandover`.
+   */
+  static async pauseForHandover(): Promise<string[]> {
+    const running = ZorvaDownloader.getAllTasks().filter((task) => task.status.equals(ZorvaDownloadTaskStatus.running) || task.status.equals(ZorvaDownloadTaskStatus.enqueued));
+    const ids = running.map((task) => task.taskId);
+    await Promise.all(ids.map((taskId) => ZorvaDownloader.pause(taskId)));
+    await withStartedScheduler((app) => Promise.all(ids.map((taskId) => app.released(taskId))).then(() => undefined));
+    await downloadState.stored();
+    return ids;
   }
 
-  private static _updateWhenWorkManagerStop(taskId: string, status: ZorvaDownloadTaskStatus): void {
-    const task = ZorvaDownloader.getTask(taskId);
-    if (!task) {
-      console.log(`_updateWhenWorkManagerStop--------------------- Task Id Not found: ${taskId}`);
-      return;
-    }
-    ZorvaDownloader.taskFactory.update(taskId, status);
-    sendDownloadReport(taskId, status, task.progress, task.total, task.received);
+  /**
+   * The other side of a hand-over: resumes those of `taskIds` that are still
+   * paused (one the user deleted or resumed meanwhile is left alone).
+   */
+  static async resumeAfterHandover(taskIds: readonly string[]): Promise<void> {
+    const paused = taskIds.filter((taskId) => ZorvaDownloader.getTask(taskId)?.status.equals(ZorvaDownloadTaskStatus.paused));
+    await Promise.all(paused.map((taskId) => ZorvaDownloader.retry(taskId)));
   }
 
-  private static _dioCancleHandler(taskId: string): void {
-    console.log(`---------------------------- ${taskId}---------_dioCancleHandler`);
+  /** Settles once every change made so far is stored. */
+  static stored(): Promise<void> {
+    return downloadState.stored();
+  }
+
+  /** One action: the state stores it (or refuses it), then the transfers follow. */
+  private static async act(taskId: string, action: DownloadAction): Promise<void> {
     if (!ZorvaDownloader.getTask(taskId)) {
-      console.log(`_dioCancleHandler--------------------- Task Id Not found: ${taskId}`);
+      console.log(`${notFoundPrefix[action]}--------------------- Task Id Not found: ${taskId}`);
       return;
     }
-    withStartedScheduler((app) => app.getWalker(taskId)?.handleCancel());
-  }
-
-  private static async _dioResumeHandler(taskId: string): Promise<void> {
-    console.log(`---------------------------- ${taskId}---------_dioResumeHandler`);
-    const task = ZorvaDownloader.getTask(taskId);
-    if (!task) {
-      console.log(`_dioResumeHandler--------------------- Task Id Not found: ${taskId}`);
-      return;
-    }
-    (await loadScheduler()).setTask(task);
+    const record = downloadState.act(taskId, action);
+    if (record) await effects[action](record);
   }
 }

@@ -111,7 +111,7 @@ describe('creating a download', () => {
 
   beforeEach(() => {
     freeSpace.megabytes = 1024;
-    ZorvaApplication.get.policy = { retries: 0, retryDelayMs: 1, idleTimeoutMs: 1000, reportIntervalMs: 0 };
+    ZorvaApplication.get.policy = { retries: 0, retryDelayMs: 1, idleTimeoutMs: 1000, reportIntervalMs: 0, waitingAfterMs: 3000 };
   });
 
   it.each([

@@ -160,7 +160,7 @@ export class DownloadController extends ViewModel {
   private async __cancleallWarkerWhenLowSpaceDisk(): Promise<void> {
     for (const task of this.downloadItems) {
       if (task.status.equals(ZorvaDownloadTaskStatus.complete)) continue;
-      ZorvaDownloader.cancel(task.taskId);
+      ZorvaDownloader.cancel(task.taskId).catch((error: unknown) => console.log(error));
       this.update();
     }
   }

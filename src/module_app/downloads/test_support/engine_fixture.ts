@@ -22,7 +22,7 @@ export interface SeenReport {
   readonly fileBytes: number;
 }
 
-export const fastPolicy: TransferPolicy = { retries: 3, retryDelayMs: 5, idleTimeoutMs: 300, reportIntervalMs: 0 };
+export const fastPolicy: TransferPolicy = { retries: 3, retryDelayMs: 5, idleTimeoutMs: 300, reportIntervalMs: 0, waitingAfterMs: 3000 };
 
 export interface EngineFixture {
   readonly files: NodeFilePort;

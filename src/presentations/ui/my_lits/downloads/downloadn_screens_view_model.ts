@@ -99,7 +99,7 @@ export class DownloadnScreensViewModel extends ViewModel {
   }
 
   private async _pauseDownload(task: ZorvaDownloadTask): Promise<void> {
-    ZorvaDownloader.pause(task.taskId);
+    ZorvaDownloader.pause(task.taskId).catch(logFailure);
     await this._prepare();
   }
 
