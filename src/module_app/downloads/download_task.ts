@@ -153,13 +153,15 @@ export class DownloadTask {
 
   private async attempts(file: RandomAccessFile): Promise<'complete' | 'stopped' | 'failed'> {
     let idleAttempts = 0;
+    // Bytes count as progress only past the length reached before: a source that changes at every answer never gets there.
+    let before = this.received;
     while (!this.stopped) {
-      const before = this.received;
       const outcome = await this.attempt(file);
       if (outcome === 'complete' || outcome === 'stopped' || outcome === 'failed') return outcome;
       if (outcome === 'restart') continue;
       // A connection that keeps moving the file on is never given up.
       const moved = this.received > before;
+      before = Math.max(before, this.received);
       if (outcome === 'more' && moved) continue;
       idleAttempts = moved ? 1 : idleAttempts + 1;
       if (idleAttempts > this.policy.retries) return 'failed';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCatalogueRequestTimeoutForTests } from '../../platform/build_settings';
 import { setLeavePageGuard } from '../../platform/leave_page_guard';
 import { DownloadTaskFactory } from './download_task_factory';
@@ -169,6 +169,127 @@ describe('a download', () => {
     await ZorvaApplication.get.getWalker(c.taskId)!.finished;
     setLeavePageGuard(null);
     expect(states).toEqual([true, false]);
+  });
+});
+
+describe('a media server that lies', () => {
+  const twoMegabytes = 2 * 1024 * 1024;
+
+  /** Whether `file` is the start of exactly one of `versions`. */
+  const prefixOf = (file: Uint8Array, versions: Uint8Array[]) => versions.filter((version) => sha256(version.subarray(0, file.length)) === sha256(file)).length;
+
+  it.each([
+    ['keeps If-Range', false],
+    ['ignores If-Range and sends a part of its new version', true],
+  ])('a file that changed once between requests is downloaded again from byte 0 when the server %s', async (_, ignoresIfRange) => {
+    const c = newCase(8 * 1024 * 1024);
+    const second = new Uint8Array(randomBytes(c.content.length));
+    const server = fixture().server;
+    server.ignoresIfRange = ignoresIfRange;
+    let answers = 0;
+    server.faultFor = (asked) => {
+      if (asked.name !== c.name) return null;
+      answers++;
+      if (answers === 1) return { kind: 'drop', afterBytes: twoMegabytes };
+      if (answers === 2) server.replace(c.name, second);
+      return null;
+    };
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, isStatus(complete));
+    } finally {
+      server.ignoresIfRange = false;
+    }
+    expect(server.asked.filter((asked) => asked.name === c.name)[1]).toMatchObject({ range: expect.stringMatching(/^bytes=[1-9]\d*-$/), ifRange: `"${c.name}-0"` });
+    expect(sha256(await fileOf(c))).toBe(sha256(second));
+    for (const report of fixture().seen.get(c.taskId)!) expect(report.received).toBeLessThanOrEqual(c.content.length);
+  });
+
+  it.each([
+    ['keeps If-Range', false],
+    ['ignores If-Range', true],
+  ])('a file with a new version at every answer, cut after 2 MB, ends failed and never stitched when the server %s', async (_, ignoresIfRange) => {
+    const c = newCase(8 * 1024 * 1024);
+    const versions = [c.content];
+    const server = fixture().server;
+    server.ignoresIfRange = ignoresIfRange;
+    server.faultFor = (asked) => {
+      if (asked.name !== c.name) return null;
+      if (server.rangesOf(c.name).length > 1) {
+        versions.push(new Uint8Array(randomBytes(c.content.length)));
+        server.replace(c.name, versions.at(-1)!);
+      }
+      return { kind: 'drop', afterBytes: twoMegabytes };
+    };
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, isStatus(failed));
+    } finally {
+      server.ignoresIfRange = false;
+    }
+    expect(fixture().seen.get(c.taskId)!.some((report) => report.status.equals(complete))).toBe(false);
+    expect(prefixOf(await fileOf(c), versions)).toBe(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['a Content-Range total smaller than its body', { kind: 'totalBelowBody' }],
+    ['a body longer than its Content-Range', { kind: 'bodyPastRange' }],
+  ])('an answer with %s is a failed attempt: backoff, then failed, never complete', async (_, fault) => {
+    const c = newCase(1_000_000);
+    await leftFromEarlierRun(c, 10_000);
+    fixture().server.faultFor = (asked) => (asked.name === c.name ? fault : null);
+    await ZorvaDownloader.retry(c.taskId);
+    const done = await fixture().waitFor(c.taskId, isStatus(failed));
+    // One answer and the policy's retries: no request storm.
+    expect(fixture().server.rangesOf(c.name)).toEqual(Array(ZorvaApplication.get.policy.retries + 1).fill('bytes=10000-'));
+    expect(fixture().seen.get(c.taskId)!.some((report) => report.status.equals(complete))).toBe(false);
+    // The lying answers' bytes are not kept.
+    expect(sha256(await fileOf(c))).toBe(sha256(c.content.subarray(0, 10_000)));
+    expect(done.received).toBe(10_000);
+  });
+
+  it('a stall after a burst: within 500 ms of the last byte the stored record holds the file length over the total', async () => {
+    const c = newCase(2_000_000);
+    const app = ZorvaApplication.get;
+    const policy = app.policy;
+    // Reports as often as a user's download does.
+    app.policy = { ...policy, reportIntervalMs: 100, idleTimeoutMs: 60_000 };
+    const stalled = new Promise<void>((resolve) => (fixture().server.onStall = () => resolve()));
+    fixture().server.faultFor = (asked) => (asked.name === c.name ? { kind: 'stall', afterBytes: 1_000_003 } : null);
+    try {
+      await enqueue(c);
+      await stalled;
+      // The last byte has reached the file.
+      await vi.waitFor(async () => expect((await fileOf(c)).length).toBe(1_000_003), { timeout: 5000, interval: 2 });
+      await vi.waitFor(
+        () => {
+          expect(DownloadTaskFactory.instance.getTask(c.taskId)).toMatchObject({ received: 1_000_003, progress: 1_000_003 / c.content.length });
+          expect(fixture().seen.get(c.taskId)!.at(-1)).toMatchObject({ received: 1_000_003, fileBytes: 1_000_003 });
+        },
+        { timeout: 500, interval: 5 },
+      );
+    } finally {
+      fixture().server.onStall = () => undefined;
+      await ZorvaDownloader.removeTask(c.taskId);
+      app.policy = policy;
+    }
+  });
+
+  it('a transfer with no byte for a while says it waits for the network, and goes on by itself', async () => {
+    const c = newCase(600_000);
+    const app = ZorvaApplication.get;
+    const policy = app.policy;
+    app.policy = { ...policy, waitingAfterMs: 50, idleTimeoutMs: 400 };
+    faultOnce(c.name, { kind: 'stall', afterBytes: 100_000 });
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, () => ZorvaDownloader.isWaitingForNetwork(c.taskId));
+      await fixture().waitFor(c.taskId, isStatus(complete));
+    } finally {
+      app.policy = policy;
+    }
+    expect(ZorvaDownloader.isWaitingForNetwork(c.taskId)).toBe(false);
+    expect(sha256(await fileOf(c))).toBe(sha256(c.content));
   });
 });
 
