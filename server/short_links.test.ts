@@ -1,39 +1,16 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { startServer, type ServerOptions } from './server.ts';
 import { LINKS_PER_MINUTE } from './short_links.ts';
-import { getJson, rawRequest, useServer } from './testing_server.ts';
+import { linkOn, rawRequest, runServerProcess, shorten, useServer } from './testing_server.ts';
 
 const ownServer = useServer();
 const configured = useServer({ dynamicLinkDomain: 'https://zorva.example' });
 const behindProxy = useServer({ trustProxy: true, dynamicLinkDomain: 'https://zorva.example' });
 const small = useServer({ maxShortLinks: 2 });
 const servedElsewhere = useServer({ appOrigins: ['https://app.example'] });
-
-function shorten(base: string, body: string, headers: Record<string, string> = {}) {
-  return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
-}
-
-const linkOn = (base: string) => JSON.stringify({ long_link: `${base}/MainPages?movie={}` });
-
-/** The reference server as `npm start` runs it, in a child process on a free port; resolves with its address. */
-function runServerProcess(dataDir: string): Promise<{ url: string; kill(): Promise<void> }> {
-  const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: '0', DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'inherit'] });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text: string) => {
-      const url = /running at (http:\S+)/.exec(text)?.[1];
-      if (url) resolve({ url, kill: () => (child.kill('SIGKILL'), exited) });
-    });
-  });
-}
 
 const film = '{"percent":0.0,"title":"Café Ombak","movie_request_detail":"film/cafe-ombak","base_source":"zovez_udur_21"}';
 
