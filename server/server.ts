@@ -35,6 +35,8 @@ export interface ServerOptions {
   dataDir?: string;
   /** Short links kept at most; beyond that no new ones are made. */
   maxShortLinks?: number;
+  /** Bytes of long links kept at most, all links together; beyond that no new ones are made. */
+  maxShortLinkBytes?: number;
   /** Origins besides this server and the link domain whose pages serve the app and may make short links. */
   appOrigins?: string[];
 }
@@ -55,11 +57,16 @@ const BODY_LIMIT = 16 * 1024;
 const REQUEST_TIMEOUT_MS = 20_000;
 
 const MAX_SHORT_LINKS = 100_000;
+// A film's long link is under 2 KB: room for the most links at that size.
+const MAX_SHORT_LINK_BYTES = MAX_SHORT_LINKS * 2048;
 
 /** The short-link store in `dataDir`, or in a temporary folder that closing removes. */
 async function openShortLinks(options: ServerOptions): Promise<{ links: ShortLinkStore; close(): Promise<void> }> {
   const temporary = options.dataDir === undefined ? await mkdtemp(join(tmpdir(), 'zorva-server-')) : null;
-  const links = await ShortLinkStore.open(options.dataDir ?? (temporary as string), options.maxShortLinks ?? MAX_SHORT_LINKS);
+  const links = await ShortLinkStore.open(options.dataDir ?? (temporary as string), {
+    links: options.maxShortLinks ?? MAX_SHORT_LINKS,
+    bytes: options.maxShortLinkBytes ?? MAX_SHORT_LINK_BYTES,
+  });
   return {
     links,
     close: async () => {

@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startServer, type ServerOptions } from './server.ts';
-import { LINKS_PER_MINUTE } from './short_links.ts';
+import { LINKS_PER_MINUTE, MAX_LONG_LINK_LENGTH } from './short_links.ts';
 import { linkOn, rawRequest, runServerProcess, shorten, useServer } from './testing_server.ts';
 
 const ownServer = useServer();
 const configured = useServer({ dynamicLinkDomain: 'https://zorva.example' });
 const behindProxy = useServer({ trustProxy: true, dynamicLinkDomain: 'https://zorva.example' });
 const small = useServer({ maxShortLinks: 2 });
+const fewBytes = useServer({ maxShortLinkBytes: 200 });
 const servedElsewhere = useServer({ appOrigins: ['https://app.example'] });
 
 const film = '{"percent":0.0,"title":"Café Ombak","movie_request_detail":"film/cafe-ombak","base_source":"zovez_udur_21"}';
@@ -107,6 +108,31 @@ describe('short links', () => {
     const refused = await shorten(small().url, linkOn(small().url));
     expect([refused.status, refused.body.message]).toEqual([507, expect.stringContaining('full')]);
     for (const { body } of made) expect((await rawRequest(small().url, new URL(body.short_link).pathname)).status).toBe(302);
+  });
+
+  it.each([
+    ['of 3-byte characters, 9 bytes each once encoded', '漢'.repeat(1000), 413],
+    ['of 2-byte characters, 6 bytes each once encoded', 'é'.repeat(1500), 413],
+    ['of ASCII up to the bound', 'x'.repeat(MAX_LONG_LINK_LENGTH), 200],
+  ])('answers a long link %s by its encoded length', async (_case, movie, status) => {
+    const base = ownServer().url;
+    const prefix = `${base}/MainPages?movie=`;
+    const answer = await shorten(base, JSON.stringify({ long_link: `${prefix}${movie}`.slice(0, status === 200 ? MAX_LONG_LINK_LENGTH : undefined) }));
+    expect(answer.status).toBe(status);
+    if (status === 413) expect(answer.body).toEqual({ code: 413, error: 'Payload Too Large', message: expect.stringContaining('longer than') });
+  });
+
+  it('refuses new links once their bytes fill the store, and keeps every earlier one', async () => {
+    const base = fewBytes().url;
+    const longLink = (length: number) => {
+      const prefix = `${base}/MainPages?movie=`;
+      return JSON.stringify({ long_link: `${prefix}${'x'.repeat(length - prefix.length)}` });
+    };
+    const made = await shorten(base, longLink(120));
+    expect([made.status, (await shorten(base, longLink(81))).status]).toEqual([200, 507]);
+    const fitting = await shorten(base, longLink(80));
+    expect(fitting.status).toBe(200);
+    for (const { body } of [made, fitting]) expect((await rawRequest(base, new URL(body.short_link).pathname)).status).toBe(302);
   });
 
   it.each([
