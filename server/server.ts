@@ -31,6 +31,8 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** A request whose headers and body have not all arrived by then is dropped. */
   requestTimeoutMs?: number;
+  /** A test-file transfer that the client takes nothing of for this long is dropped. */
+  stalledTransferMs?: number;
   /** Folder of the short-link store; a temporary folder, removed on close, when absent. */
   dataDir?: string;
   /** Short links kept at most; beyond that no new ones are made. */
@@ -55,6 +57,9 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./.data/', import.meta.ur
 const BODY_LIMIT = 16 * 1024;
 
 const REQUEST_TIMEOUT_MS = 20_000;
+
+// Longer than any pause of a real download: only a client that reads nothing is cut off.
+const STALLED_TRANSFER_MS = 10_000;
 
 const MAX_SHORT_LINKS = 100_000;
 // A film's long link is under 2 KB: room for the most links at that size.
@@ -117,6 +122,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     fallbackHost: () => listeningHost,
     dynamicLinkDomain: options.dynamicLinkDomain ?? null,
     appOrigins: options.appOrigins ?? [],
+    stalledTransferMs: options.stalledTransferMs ?? STALLED_TRANSFER_MS,
+    trustsProxy: options.trustProxy ?? false,
   };
 
   app.setErrorHandler(handleError);

@@ -56,6 +56,15 @@ describe('short links', () => {
     await expect(startServer({ port: 0, appDir: null, trustProxy: true })).rejects.toThrow(/DYNAMIC_LINK_DOMAIN/);
   });
 
+  it.each([
+    ['a forwarded host of the client\'s choosing', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' }],
+    ['no forwarded headers', {}],
+  ])('behind a proxy names the link domain in the short link, given %s', async (_case, headers: Record<string, string>) => {
+    const answer = await shorten(behindProxy().url, JSON.stringify({ long_link: 'https://zorva.example/MainPages?movie={}' }), headers);
+    expect(answer.status).toBe(200);
+    expect(answer.body.short_link).toMatch(/^https:\/\/zorva\.example\/l\/[A-Za-z0-9_-]{10}$/);
+  });
+
   it('behind a proxy refuses a long link on the host that a client\'s X-Forwarded-Host names', async () => {
     const answer = await rawRequest(behindProxy().url, '/api/v1/links', {
       method: 'POST',

@@ -47,6 +47,16 @@ function linkDomain(context: ServerContext, origin: string): URL | null {
 }
 
 /**
+ * Where short links point: this server as the request reached it, except
+ * behind a proxy, whose forwarded host is the client's own text; there the
+ * link domain (required with a proxy) names the server.
+ */
+function shortLinkOrigin(context: ServerContext, requestOrigin: string): string {
+  if (!context.trustsProxy || context.dynamicLinkDomain === null) return requestOrigin;
+  return parsedUrl(context.dynamicLinkDomain)?.origin ?? requestOrigin;
+}
+
+/**
  * Whether a browser page on `pageOrigin` may make short links: the app's own
  * pages only (this server, the link domain, or where else the app is served).
  * Requests without an Origin header come from no web page.
@@ -74,7 +84,7 @@ export async function registerShortLinks(app: FastifyInstance, context: ServerCo
     if (longLink.href.length > MAX_LONG_LINK_LENGTH) return sendError(reply, 413, `The long link is longer than ${MAX_LONG_LINK_LENGTH} characters once encoded`);
     const code = await links.add(longLink.href);
     if (code === null) return sendError(reply, 507, 'The short-link store is full: no new short links can be made');
-    return { short_link: `${origin(request)}/l/${code}` };
+    return { short_link: `${shortLinkOrigin(context, origin(request))}/l/${code}` };
   };
   app.post('/api/v1/links', { config: { rateLimit: { max: LINKS_PER_MINUTE, timeWindow: 60_000 } } }, createLink);
 
