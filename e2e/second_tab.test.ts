@@ -1,8 +1,20 @@
+import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, serverUrl, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
 
 const session = useBrowser();
+// Faults are this file's own: the shared server never has them.
+let faulty: RunningServer;
+
+beforeAll(async () => {
+  faulty = await startReferenceServer();
+});
+afterAll(async () => {
+  await faulty.close();
+});
+
+const onFaulty = (path: string) => new URL(path, faulty.url).toString();
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
@@ -16,11 +28,22 @@ async function openMainPage(page: Page, origin: (path: string) => string = appUr
   await page.getByText('Sorotan').first().waitFor();
 }
 
-/** A new tab of the same browser profile, opened on the app. */
-async function openSecondTab(first: Page, origin: (path: string) => string = appUrl): Promise<Page> {
+/** A new tab of the same browser profile, opened on the app; `watch` sees the tab before it loads. */
+async function openSecondTab(first: Page, origin: (path: string) => string = appUrl, watch: (page: Page) => void = () => undefined): Promise<Page> {
   const second = await first.context().newPage();
+  watch(second);
   await openMainPage(second, origin);
   return second;
+}
+
+/** The first byte each video request of the page asks for. */
+function videoRangeStarts(page: Page): number[] {
+  const starts: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/media/video/')) return;
+    starts.push(Number(/^bytes=(\d+)-/.exec(request.headers()['range'] ?? '')?.[1] ?? NaN));
+  });
+  return starts;
 }
 
 async function saveToMyList(page: Page, title: string): Promise<void> {
@@ -39,6 +62,55 @@ async function myListTitles(page: Page): Promise<string[]> {
   const list = current(page).getByRole('list', { name: 'My List' });
   await list.waitFor();
   return (await list.getByRole('listitem').allInnerTexts()).map((text) => text.split('\n')[0]);
+}
+
+async function openDownloads(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  return current(page).getByTestId('download-item');
+}
+
+const statusOf = (row: Locator) => row.locator('[data-status]').getAttribute('data-status');
+
+async function clearBanners(page: Page): Promise<void> {
+  const banner = page.locator('[data-banner]');
+  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+}
+
+/** From the home tab: the film's detail page, "Download", its first source, and back; gives the source's path. */
+async function startDownload(page: Page, title: string): Promise<string> {
+  await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+  const card = current(page).getByRole('button', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await detail(page).getByRole('button', { name: 'Download', exact: true }).click();
+  const choice = page.getByTestId('choices-format-video').getByRole('button').first();
+  const quality = /\d+p/.exec(await choice.innerText())![0];
+  await choice.click();
+  await page.getByText('Downloading.....').waitFor();
+  await clearBanners(page);
+  await page.goBack();
+  await detail(page).waitFor({ state: 'detached' });
+  return `/media/video/sample_${quality}.mp4`;
+}
+
+/** The SHA-256 of a downloaded file, read from the app's private files. */
+function storedFileHash(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['downloads', 'ZorvMovieApp']) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(fileName)).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+async function sourceHash(path: string): Promise<string> {
+  const response = await fetch(onFaulty(path));
+  return createHash('sha256').update(new Uint8Array(await response.arrayBuffer())).digest('hex');
 }
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? null);
@@ -84,5 +156,39 @@ describe('a second tab of the app', () => {
     await friend.locator('[data-route="/MainPages"]').waitFor({ state: 'attached', timeout: 15_000 });
     expect(await detail(friend).getByText('Langit Jingga').first().isVisible()).toBe(true);
     expect(pageErrors(first)).toEqual([]);
+  });
+
+  it('hands a running download over: the newer tab finishes it byte for byte in one record, and the first takes the next one back', async () => {
+    const first = await session.newPage();
+    await openMainPage(first, onFaulty);
+    // The first answer of the file stalls half way, so the download is still running when the second tab opens.
+    faulty.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    const source = await startDownload(first, 'Langit Jingga');
+    const firstRows = await openDownloads(first);
+    await poll(() => statusOf(firstRows.first())).toBe('running');
+
+    let asked: number[] = [];
+    const second = await openSecondTab(first, onFaulty, (page) => (asked = videoRangeStarts(page)));
+    await steppedAside(first).waitFor();
+    const secondRows = await openDownloads(second);
+    await poll(() => statusOf(secondRows.first())).toBe('complete');
+    expect(await secondRows.count()).toBe(1);
+    expect(await storedFileHash(second, 'Langit-Jingga.mp4')).toBe(await sourceHash(source));
+    // Resumed where the first tab stopped, not downloaded again.
+    expect(asked[0]).toBeGreaterThan(0);
+
+    faulty.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    const nextSource = await startDownload(second, 'Bayang Seoul');
+    await openDownloads(second);
+    await poll(() => statusOf(secondRows.filter({ hasText: 'Bayang Seoul' }))).toBe('running');
+
+    await useHere(first).click();
+    await steppedAside(second).waitFor();
+    await first.waitForURL((url) => url.pathname === '/MainPages');
+    const rowsAgain = await openDownloads(first);
+    await poll(() => statusOf(rowsAgain.filter({ hasText: 'Bayang Seoul' }))).toBe('complete');
+    expect(await rowsAgain.count()).toBe(2);
+    expect(await storedFileHash(first, 'Bayang-Seoul.mp4')).toBe(await sourceHash(nextSource));
+    expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { OpenedElsewhereScreen } from './app/opened_elsewhere_screen';
-import { releaseStores } from './app/store_hand_over';
+import { releaseStores, resumeHandedOver } from './app/store_hand_over';
 import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
 import { ApiClient } from './module_app/service/api_client';
 import { boxStore } from './platform/box_store/box_store';
@@ -38,6 +38,7 @@ export async function main(): Promise<void> {
       console.log('download records unavailable: ', error);
     }
     await createProgressListener();
+    if (claim.kind === 'taken-over') await resumeHandedOver(claim.handOver);
     await initShareLinks();
     setStatusBarStyle();
     runApp(root);
