@@ -138,8 +138,13 @@ describe('a second tab of the app', () => {
     expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
   });
 
-  it('opens a shared link in a new tab while the app is open in another', async () => {
-    const first = await session.newPage({ permissions: ['clipboard-read', 'clipboard-write'] });
+  it('opens a shared link in a new tab of a wide window while the app is open in another, which takes it back from the keyboard', async () => {
+    const first = await session.newPage({
+      permissions: ['clipboard-read', 'clipboard-write'],
+      viewport: { width: 1440, height: 900 },
+      isMobile: false,
+      hasTouch: false,
+    });
     await openMainPage(first);
     const card = current(first).getByRole('button', { name: 'Langit Jingga' }).first();
     await card.click();
@@ -155,6 +160,12 @@ describe('a second tab of the app', () => {
     await steppedAside(first).waitFor();
     await friend.locator('[data-route="/MainPages"]').waitFor({ state: 'attached', timeout: 15_000 });
     expect(await detail(friend).getByText('Langit Jingga').first().isVisible()).toBe(true);
+
+    await poll(() => focusedText(first)).toBe('Gunakan di sini');
+    await saveScreenshot(first, 'second-tab-stepped-aside-wide');
+    await first.keyboard.press('Enter');
+    await steppedAside(friend).waitFor();
+    await first.waitForURL((url) => url.pathname === '/MainPages');
     expect(pageErrors(first)).toEqual([]);
   });
 
