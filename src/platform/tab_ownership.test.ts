@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabOwnership, type StepAside, type TabChannel } from './tab_ownership';
 import { FakeWebLocks } from './test_support/fake_web_locks';
 
@@ -7,8 +7,14 @@ let clock = 0;
 const quick = { name: 'stores-under-test', yieldTimeoutMs: 300, noteTimeoutMs: 300, now: () => ++clock };
 const opened: TabOwnership[] = [];
 
+beforeEach(() => {
+  // A failed step-aside is logged as the app's own diagnostic.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 afterEach(() => {
   for (const tab of opened.splice(0)) tab.close();
+  vi.restoreAllMocks();
 });
 
 /** One tab of the shared fake profile, talking over Node's real BroadcastChannel. */
@@ -88,6 +94,21 @@ describe('a newer tab', () => {
     await aside;
     expect(log).toEqual(['hung steps aside', 'hung has closed its files']);
     expect(hung.isOwner).toBe(false);
+  });
+
+  it('gets the stores without a note when the owner closes as it claims them', async () => {
+    const locks = new FakeWebLocks();
+    const closing = newTab(locks, deafChannel);
+    await closing.claim(() => Promise.reject(new Error('a closed tab steps aside no more')));
+    const listener = new BroadcastChannel(quick.name);
+    listener.addEventListener('message', (event: MessageEvent<{ kind?: string }>) => {
+      if (event.data.kind === 'claim') closing.close();
+    });
+    try {
+      await expect(newTab(locks).claim(() => Promise.resolve(null))).resolves.toEqual({ kind: 'taken-over', handOver: null });
+    } finally {
+      listener.close();
+    }
   });
 
   it('passes the stores on untouched when a still newer tab claims while it waits', async () => {

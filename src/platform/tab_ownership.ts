@@ -35,7 +35,7 @@ export interface TabOwnershipOptions {
   name: string;
   /** How long the owner has to step aside before its lock is stolen. */
   yieldTimeoutMs: number;
-  /** How long the new owner waits for the old one's note once it holds the lock. */
+  /** How long the new owner waits for the old one's note once it holds the lock (the note may come after the lock). */
   noteTimeoutMs: number;
   /** The clock that orders claims; the tabs of a profile share the system's. */
   now: () => number;
@@ -97,7 +97,7 @@ export class TabOwnership {
     const lock = await this.waitForLock(this.overtaken.signal);
     // A tab that claimed after this one is newer: the stores go on to it untouched.
     if (!lock) return this.withdraw();
-    const handOver = await note;
+    const handOver = await within(note, this.options.noteTimeoutMs, null);
     if (this.overtaken.signal.aborted) {
       this.held = lock;
       this.release(handOver);
@@ -133,9 +133,8 @@ export class TabOwnership {
   private async waitForLock(overtaken: AbortSignal): Promise<LockRequest | null> {
     const abort = new AbortController();
     const queued = new LockRequest(this.locks, this.options.name, { signal: abort.signal }, () => this.onStolen());
-    const late = new Promise<false>((resolve) => setTimeout(() => resolve(false), this.options.yieldTimeoutMs));
     const given = new Promise<false>((resolve) => overtaken.addEventListener('abort', () => resolve(false), { once: true }));
-    if (await Promise.race([queued.granted, late, given])) return queued;
+    if (await within(Promise.race([queued.granted, given]), this.options.yieldTimeoutMs, false)) return queued;
     queued.abandon();
     abort.abort();
     if (overtaken.aborted) return null;
@@ -151,8 +150,7 @@ export class TabOwnership {
   }
 
   private nextNote(): Promise<unknown> {
-    const note = new Promise<unknown>((resolve) => this.noteWaiters.push(resolve));
-    return within(note, this.options.yieldTimeoutMs + this.options.noteTimeoutMs, null);
+    return new Promise<unknown>((resolve) => this.noteWaiters.push(resolve));
   }
 
   private onMessage(data: unknown): void {
