@@ -138,6 +138,35 @@ describe('a second tab of the app', () => {
     expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
   });
 
+  it('keeps the place of a film that plays in the older tab: continue watching in the newer tab shows it', async () => {
+    const first = await session.newPage();
+    await openMainPage(first);
+    const card = current(first).getByRole('button', { name: 'Langit Jingga' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await detail(first).getByRole('button', { name: 'play', exact: true }).click();
+    await first.getByTestId('choices-format-video').getByRole('button', { name: 'Option 480p' }).click();
+    const player = first.getByTestId('video-loaded');
+    const video = player.locator('video');
+    await poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(1);
+    const bar = (await player.getByTestId('scrub-bar').boundingBox())!;
+    await player.getByTestId('scrub-bar').click({ position: { x: bar.width / 2, y: bar.height / 2 }, force: true });
+    await poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(5);
+
+    const second = await openSecondTab(first);
+    await steppedAside(first).waitFor();
+    // The home tab's row, then the my-files tab's full list, which names the film.
+    await current(second).getByRole('region', { name: 'Lanjutkan Menonton' }).getByRole('progressbar').waitFor();
+    await second.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await current(second).getByRole('tab', { name: 'My List' }).click();
+    await current(second).getByRole('button', { name: 'View More' }).click();
+    const list = current(second).getByRole('list', { name: 'Lanjutkan Menonton' });
+    await list.getByRole('button', { name: 'Langit Jingga' }).waitFor();
+    expect(await list.getByRole('listitem').count()).toBe(1);
+    expect(Number(await list.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0.3);
+    expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
+  });
+
   it('opens a shared link in a new tab of a wide window while the app is open in another, which takes it back from the keyboard', async () => {
     const first = await session.newPage({
       permissions: ['clipboard-read', 'clipboard-write'],
