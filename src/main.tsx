@@ -27,7 +27,8 @@ export async function main(): Promise<void> {
   const claim = await claimStores(root, startUp);
   if (claim.kind === 'claimed-elsewhere') return;
   try {
-    // Likewise the saved films, which the home tab's continue-watching row reads.
+    // Not a step either: the saved films, which the home tab's continue-watching
+    // row reads, load while start-up runs, now that this tab owns them.
     SaveDataMovieFactories.instance();
     await initBoxStore();
     try {

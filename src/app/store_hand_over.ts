@@ -15,9 +15,12 @@ export interface HandOverNote {
  */
 export async function releaseStores(): Promise<HandOverNote> {
   await SaveDataMovieFactories.instance().handOver();
-  const resume = DownloadTaskFactory.isOpen ? await ZorvaDownloader.pauseForHandover() : [];
-  await boxStore.close();
-  return { resume };
+  try {
+    return { resume: DownloadTaskFactory.isOpen ? await ZorvaDownloader.pauseForHandover() : [] };
+  } finally {
+    // However the downloads stopped, the other tab must be able to open the box.
+    await boxStore.close();
+  }
 }
 
 /** Resumes, in the tab that took the stores over, the downloads that the other tab paused for it. */
