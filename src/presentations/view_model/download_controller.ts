@@ -25,6 +25,8 @@ export class DownloadController extends ViewModel {
   isPermissionGranted = false;
   isActiveInScreen = false;
   isRequestingPermission = false;
+  /** The storage refused the last probe's byte for want of room: the downloads stay listed, so they can be deleted. */
+  isStorageFull = false;
   /** Megabytes, from the last query. */
   freeDiskSpace = 0;
 
@@ -58,8 +60,10 @@ export class DownloadController extends ViewModel {
     this.update();
   }
 
-  /** Refreshes the free space; below 10 MB every unfinished download is cancelled. */
+  /** Refreshes the free space (and whether the storage is full); below 10 MB every unfinished download is cancelled. */
   async getDiskSpaceInfo(): Promise<number> {
+    // Deleting downloads frees the storage: ask again rather than keep an old "full".
+    if (this.isPermissionGranted) this.isStorageFull = (await storagePermission().request().catch(() => 'denied')) === 'full';
     const megabytes = (await freeDiskSpace().freeMegabytes()) ?? 0;
     this.freeDiskSpace = Math.trunc(megabytes);
     if (this.freeDiskSpace < 10) await this.__cancleallWarkerWhenLowSpaceDisk();
@@ -90,7 +94,7 @@ export class DownloadController extends ViewModel {
     if (this.localPath === null) await this._prepare();
     if (this.localPath === null) return;
     await this.getDiskSpaceInfo();
-    if (this.isLowSpaceDisk) {
+    if (this.isLowSpaceDisk || this.isStorageFull) {
       showBanner('Info', 'Low space disk');
       return;
     }
@@ -102,11 +106,14 @@ export class DownloadController extends ViewModel {
     this._updateScreen();
   }
 
-  /** The film's record: the first whose task id contains the film's request text (one trailing "/" dropped). */
+  /**
+   * The film's record: the one whose task id is the film's request path and
+   * base source, whole. A film whose path is the start of another's
+   * ("…-timur" and "…-timur-2") is another film.
+   */
   async getDataInfo(movie: Movie): Promise<ZorvaDownloadTask | null> {
-    const request = movie.movieRequestDetail.value;
-    const trimmed = request.endsWith('/') ? request.slice(0, -1) : request;
-    return this.downloadItems.find((task) => task.taskId.includes(trimmed)) ?? null;
+    const taskId = movie.getMovieRequestDetail;
+    return this.downloadItems.find((task) => task.taskId === taskId) ?? null;
   }
 
   /** The path of the film's downloaded file while it exists; a record whose file is gone is removed. */
@@ -133,7 +140,9 @@ export class DownloadController extends ViewModel {
   private async _checkPermission(): Promise<boolean> {
     this.isRequestingPermission = true;
     try {
-      return (await storagePermission().request()) === 'granted';
+      const status = await storagePermission().request();
+      this.isStorageFull = status === 'full';
+      return status !== 'denied';
     } catch {
       return false;
     } finally {

@@ -75,7 +75,12 @@ function DownloadActionArea({ downloadController, taskId, screen }: { downloadCo
       content = circleButton('Download', CircleArrowDown, plain, act);
       break;
     case ZorvaDownloadTaskStatus.running.value:
-      content = circleButton('Pause', Pause, red, act);
+      content = (
+        <>
+          {ZorvaDownloader.isWaitingForNetwork(taskId) && statusText('Menunggu jaringan…', accent)}
+          {circleButton('Pause', Pause, red, act)}
+        </>
+      );
       break;
     case ZorvaDownloadTaskStatus.paused.value:
       content = circleButton('Resume', Play, green, act);
