@@ -39,14 +39,15 @@ const effects: Record<DownloadAction, (record: ZorvaDownloadTask) => Promise<voi
   start: async (record) => void (await loadScheduler()).setTask(record),
   pause: (record) => withStartedScheduler((app) => app.removeWorker(record.taskId)),
   cancel: (record) => withStartedScheduler((app) => app.removeWorker(record.taskId)),
-  // The file lies in the app's private storage, where nothing else could ever remove it.
+  // The file lies in the app's private storage, where nothing else could ever remove it. It goes
+  // first: on a full storage that frees the room the record's deletion needs.
   remove: async (record) => {
     await withStartedScheduler(async (app) => {
       app.removeWorker(record.taskId);
       await app.released(record.taskId);
     });
-    await downloadState.delete(record.taskId);
     await appFilePort().delete(record.savedDir);
+    await downloadState.delete(record.taskId);
   },
   interrupt: async () => undefined,
 };

@@ -11,7 +11,8 @@ import type { ZorvaDownloadTask } from '../../module_app/downloads/zorva_downloa
 import { ZorvaDownloadTaskStatus } from '../../module_app/downloads/zorva_download_task_status';
 import { ZorvaDownloader } from '../../module_app/downloads/zorva_downloader';
 
-const FOLDER_NAME = 'ZorvMovieApp';
+/** Where downloaded films lie: the folder "ZorvMovieApp" of the downloads folder. */
+export const DOWNLOAD_FOLDER = joinPath(Folders.downloads, 'ZorvMovieApp');
 
 let single: DownloadController | null = null;
 
@@ -160,9 +161,8 @@ export class DownloadController extends ViewModel {
   /** The folder "ZorvMovieApp" in the downloads folder; false without the permission. */
   private async _prepareSaveDir(): Promise<boolean> {
     if (!(await this._checkPermission())) return false;
-    const folder = joinPath(Folders.downloads, FOLDER_NAME);
-    this.localPath = folder;
-    appFilePort().mkdir(folder).catch((error: unknown) => console.log(error));
+    this.localPath = DOWNLOAD_FOLDER;
+    appFilePort().mkdir(DOWNLOAD_FOLDER).catch((error: unknown) => console.log(error));
     return true;
   }
 
