@@ -113,8 +113,22 @@ export class DownloadController extends ViewModel {
    * ("…-timur" and "…-timur-2") is another film.
    */
   async getDataInfo(movie: Movie): Promise<ZorvaDownloadTask | null> {
+    return this.downloadOf(movie);
+  }
+
+  downloadOf(movie: Movie): ZorvaDownloadTask | null {
     const taskId = movie.getMovieRequestDetail;
     return this.downloadItems.find((task) => task.taskId === taskId) ?? null;
+  }
+
+  /** What the detail page says beside "Download": "Terunduh" once the file is whole, the percent while it downloads. */
+  downloadStateText(movie: Movie): string | null {
+    const task = this.downloadOf(movie);
+    if (!task) return null;
+    const { complete, running, enqueued, paused } = ZorvaDownloadTaskStatus;
+    if (task.status.equals(complete) && task.progress === 1) return 'Terunduh';
+    if ([running, enqueued, paused].some((status) => task.status.equals(status))) return `${(task.progress * 100).toFixed(1)} %`;
+    return null;
   }
 
   /** The path of the film's downloaded file while it exists; a record whose file is gone is removed. */
