@@ -94,6 +94,9 @@ describe('downloads', () => {
     await choices.getByRole('button', { name: labels[0] }).click();
     await page.getByText('Downloading.....').waitFor();
     await clearBanners(page);
+    // Beside the button, the download's percent while it runs.
+    await poll(() => detail.getByTestId('detail-download-state').innerText()).toMatch(/^\d+\.\d %$/);
+    await saveScreenshot(page, 'detail-downloading');
 
     await detail.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('Movie in download list or disk space is full').waitFor();
@@ -156,7 +159,14 @@ describe('downloads', () => {
     await page.waitForURL((url) => url.pathname === '/MainPages');
     await openMyFiles(page);
     await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('button', { name: 'Langit Jingga' }).first().click();
-    await current(page).getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();
+    const offlineDetail = current(page).getByTestId('detail-page');
+    await poll(() => offlineDetail.getByTestId('detail-download-state').innerText()).toBe('Terunduh');
+    await saveScreenshot(page, 'detail-downloaded');
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await saveScreenshot(page, 'detail-downloaded-wide');
+    await page.setViewportSize(phone);
+    await offlineDetail.getByRole('button', { name: 'play', exact: true }).click();
     await page.getByRole('button', { name: 'Local Source' }).click();
     const player = page.getByTestId('video-loaded');
     await player.waitFor();

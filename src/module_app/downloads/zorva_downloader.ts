@@ -128,11 +128,6 @@ export class ZorvaDownloader {
     await Promise.all(paused.map((taskId) => ZorvaDownloader.retry(taskId)));
   }
 
-  /** Settles once every change made so far is stored. */
-  static stored(): Promise<void> {
-    return downloadState.stored();
-  }
-
   /** One action: the state stores it (or refuses it), then the transfers follow. */
   private static async act(taskId: string, action: DownloadAction): Promise<void> {
     if (!ZorvaDownloader.getTask(taskId)) {

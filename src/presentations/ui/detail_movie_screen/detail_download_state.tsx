@@ -26,7 +26,7 @@ export function DetailDownloadState({ movie }: { movie: Movie }): ReactElement |
   const label = useSyncExternalStore(subscribe, () => DownloadController.instance().downloadStateText(movie));
   if (label === null) return null;
   return (
-    <span className={styles.state} role="status" data-testid="detail-download-state">
+    <span className={styles.state} data-testid="detail-download-state">
       {text(label, { fontSize: 14, textColor: 'var(--color-accent)' })}
     </span>
   );
