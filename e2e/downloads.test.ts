@@ -105,6 +105,12 @@ describe('downloads', () => {
     await page.goBack();
     await openMyFiles(page);
     await poll(() => rowStatus(page)).toBe('running');
+    // Stalled after its first 200,000 bytes, the row says how far the file got, and then that it waits.
+    const quality = /\d+p/.exec(labels[0])![0];
+    const sourcePath = `/media/video/sample_${quality}.mp4`;
+    const sourceBytes = Number((await fetch(new URL(sourcePath, server.url), { method: 'HEAD' })).headers.get('content-length'));
+    await row(page).getByText(`${((200_000 / sourceBytes) * 100).toFixed(1)} %`).waitFor();
+    await row(page).getByText('Menunggu jaringan…').waitFor();
     await saveScreenshot(page, 'downloads-running');
 
     await row(page).getByRole('button', { name: 'Pause' }).click();
@@ -120,8 +126,6 @@ describe('downloads', () => {
 
     expect(await row(page).getAttribute('data-task')).toContain('?base_source=');
     const fileName = 'Langit-Jingga.mp4';
-    const quality = /\d+p/.exec(labels[0])![0];
-    const sourcePath = `/media/video/sample_${quality}.mp4`;
     expect(await storedFileHash(page, fileName)).toBe(await sourceHash(sourcePath));
 
     // Saved out of the app, the film is the same file.

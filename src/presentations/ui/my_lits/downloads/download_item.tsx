@@ -75,12 +75,7 @@ function DownloadActionArea({ downloadController, taskId, screen }: { downloadCo
       content = circleButton('Download', CircleArrowDown, plain, act);
       break;
     case ZorvaDownloadTaskStatus.running.value:
-      content = (
-        <>
-          {ZorvaDownloader.isWaitingForNetwork(taskId) && statusText('Menunggu jaringan…', accent)}
-          {circleButton('Pause', Pause, red, act)}
-        </>
-      );
+      content = circleButton('Pause', Pause, red, act);
       break;
     case ZorvaDownloadTaskStatus.paused.value:
       content = circleButton('Resume', Play, green, act);
@@ -133,8 +128,10 @@ function ItemDownloadProgressIndicator({ downloadController, taskId }: { downloa
   const task = ZorvaDownloader.getTask(taskId);
   if (!task) return null;
   const percent = Math.min(1, Math.max(0, Number.isFinite(task.progress) ? task.progress : 0));
+  const waiting = task.status.equals(ZorvaDownloadTaskStatus.running) && ZorvaDownloader.isWaitingForNetwork(taskId);
   return (
     <div className={styles.progress}>
+      {waiting && <div className={styles.waiting}>{text('Menunggu jaringan…', { fontSize: 12, textColor: accent })}</div>}
       <div className={styles.sizeLine}>
         {text(task.getSize, { fontSize: 14 })}
         {text(`${(task.progress * 100).toFixed(1)} %`, { fontSize: 14 })}
