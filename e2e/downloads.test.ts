@@ -191,6 +191,29 @@ describe('downloads', () => {
     expect(await storedFileHash(page, fileName)).toBeNull();
     expect(pageErrors(page)).toEqual([]);
   });
+  it('keeps the downloads of a full storage listed and deletable, and says the storage is full', async () => {
+    const page = await session.newPage();
+    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await startDownload(page, 'Langit Jingga');
+    await openMyFiles(page);
+    await poll(() => rowStatus(page)).toBe('complete');
+
+    // The quota shrinks below what the app already holds: every new byte is refused.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin, quotaSize: 1 });
+    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await openMyFiles(page);
+    await current(page).getByText('Penyimpanan penuh: hapus unduhan untuk memberi ruang').waitFor();
+    await saveScreenshot(page, 'downloads-storage-full');
+    await row(page).locator('[data-status]').getByRole('button', { name: 'Delete' }).click();
+    await current(page).getByText('Tidak ada data').waitFor();
+    expect(await storedFileHash(page, 'Langit-Jingga.mp4')).toBeNull();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('offers only the file sources of a film that also streams HLS, since a playlist is no film file', async () => {
     const page = await session.newPage();
     await page.goto(new URL('/?splashMs=300', server.url).toString());

@@ -40,7 +40,7 @@ export function DownloadnScreens(): ReactElement {
       <div className={styles.list}>
         {downloadController.isStorageFull ? (
           <div className={styles.warning} role="status">
-            {text('Penyimpanan penuh: hapus unduhan untuk memberi ruang', { fontSize: 18, isCentered: true, textColor: 'var(--color-blue-grey)' })}
+            {text('Penyimpanan penuh: hapus unduhan untuk memberi ruang', { fontSize: 18, isCentered: true, maxLine: 2, textColor: 'var(--color-blue-grey)' })}
           </div>
         ) : (
           downloadController.isLowSpaceDisk && (
