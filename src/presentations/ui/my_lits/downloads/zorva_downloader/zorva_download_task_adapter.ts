@@ -27,6 +27,13 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
   }
 
   read(reader: BinaryReader): ZorvaDownloadTask {
+    const start = reader.position;
+    const end = start + reader.remaining;
+    return readCanonical(reader) ?? this.readAnyOrder(reader.window(start, end));
+  }
+
+  /** Any field order, repeated and unknown fields included. */
+  private readAnyOrder(reader: BinaryReader): ZorvaDownloadTask {
     const count = reader.readByte();
     // A later pair with the same index wins; indices past the last field are read and left alone.
     const fields = scratch;
@@ -76,6 +83,62 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
     writer.writeByte(9);
     writer.writeInteger(task.timeCreated);
   }
+}
+
+/**
+ * The writer's own form, read straight into the task: every field once, in
+ * index order, of the type written. Undefined at the first difference, for
+ * the reader of any order to start again; bytes that run out here would run
+ * out there too.
+ */
+function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
+  if (reader.readByte() !== FIELD_COUNT) return undefined;
+  const taskId = fieldOf(reader, 0, ValueTag.text);
+  if (taskId === undefined) return undefined;
+  const status = fieldOf(reader, 1, ValueTag.integer);
+  if (status === undefined) return undefined;
+  const progress = fieldOf(reader, 2, ValueTag.real);
+  if (progress === undefined) return undefined;
+  const url = fieldOf(reader, 3, ValueTag.text);
+  if (url === undefined) return undefined;
+  const filename = optionalFieldOf(reader, 4, ValueTag.text);
+  if (filename === undefined) return undefined;
+  const savedDir = fieldOf(reader, 5, ValueTag.text);
+  if (savedDir === undefined) return undefined;
+  const received = fieldOf(reader, 6, ValueTag.integer);
+  if (received === undefined) return undefined;
+  const total = fieldOf(reader, 7, ValueTag.integer);
+  if (total === undefined) return undefined;
+  const movie = optionalFieldOf(reader, 8, ValueTag.text);
+  if (movie === undefined) return undefined;
+  const timeCreated = fieldOf(reader, 9, ValueTag.integer);
+  if (timeCreated === undefined) return undefined;
+  return new ZorvaDownloadTask({
+    taskId: taskId as string,
+    status: status as number,
+    progress: progress as number,
+    url: url as string,
+    filename: filename as string | null,
+    savedDir: savedDir as string,
+    received: received as number,
+    total: total as number,
+    movie: movie as string | null,
+    timeCreated: timeCreated as number,
+  });
+}
+
+/** The value of the field at `index` when it is next and of type `tag`; undefined otherwise. */
+function fieldOf(reader: BinaryReader, index: number, tag: TaggedValue['tag']): TaggedValue['value'] | undefined {
+  if (reader.remaining < 2 || reader.readByte() !== index) return undefined;
+  return reader.readByte() === tag ? reader.readValueOf(tag) : undefined;
+}
+
+/** As `fieldOf`, where "nothing" is also written: it reads as null. */
+function optionalFieldOf(reader: BinaryReader, index: number, tag: TaggedValue['tag']): TaggedValue['value'] | undefined {
+  if (reader.remaining < 2 || reader.readByte() !== index) return undefined;
+  const written = reader.readByte();
+  if (written === ValueTag.nothing) return null;
+  return written === tag ? reader.readValueOf(tag) : undefined;
 }
 
 function writeOptionalText(writer: BinaryWriter, value: string | null): void {
