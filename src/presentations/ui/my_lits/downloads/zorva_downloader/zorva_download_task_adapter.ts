@@ -2,7 +2,7 @@ import type { BinaryReader } from '../../../../../platform/box_store/binary_read
 import type { BinaryWriter } from '../../../../../platform/box_store/binary_writer';
 import { ValueTag, type TaggedValue } from '../../../../../platform/box_store/tagged_value';
 import type { TypeAdapter } from '../../../../../platform/box_store/type_adapter';
-import { ZorvaDownloadTask } from './zorva_download_task';
+import { ZorvaDownloadTask, type ZorvaDownloadTaskFields } from './zorva_download_task';
 
 const FIELD_COUNT = 10;
 
@@ -85,6 +85,20 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
   }
 }
 
+// The task copies its fields out, so one object serves every read: no object per record besides the task.
+const canonicalScratch: { -readonly [Field in keyof ZorvaDownloadTaskFields]-?: ZorvaDownloadTaskFields[Field] } = {
+  taskId: '',
+  status: 0,
+  progress: 0,
+  url: '',
+  filename: null,
+  savedDir: '',
+  received: 0,
+  total: 0,
+  movie: null,
+  timeCreated: 0,
+};
+
 /**
  * The writer's own form, read straight into the task: every field once, in
  * index order, of the type written. Undefined at the first difference, for
@@ -113,18 +127,18 @@ function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
   if (movie === undefined) return undefined;
   const timeCreated = fieldOf(reader, 9, ValueTag.integer);
   if (timeCreated === undefined) return undefined;
-  return new ZorvaDownloadTask({
-    taskId: taskId as string,
-    status: status as number,
-    progress: progress as number,
-    url: url as string,
-    filename: filename as string | null,
-    savedDir: savedDir as string,
-    received: received as number,
-    total: total as number,
-    movie: movie as string | null,
-    timeCreated: timeCreated as number,
-  });
+  const fields = canonicalScratch;
+  fields.taskId = taskId as string;
+  fields.status = status as number;
+  fields.progress = progress as number;
+  fields.url = url as string;
+  fields.filename = filename as string | null;
+  fields.savedDir = savedDir as string;
+  fields.received = received as number;
+  fields.total = total as number;
+  fields.movie = movie as string | null;
+  fields.timeCreated = timeCreated as number;
+  return new ZorvaDownloadTask(fields);
 }
 
 /** The value of the field at `index` when it is next and of type `tag`; undefined otherwise. */
