@@ -71,7 +71,7 @@ describe('ZorvaDownloadTaskAdapter', () => {
     ['a later pair with the same index wins', [...taskFields, [0, taggedText('later')]], { taskId: 'later' }],
     ['indices above 9 are ignored', [...taskFields, [12, taggedText('extra')]], { taskId: 't' }],
     ['fields in another order read the same', [...taskFields].reverse(), task.toJson()],
-    ['the writer\'s order up to a field written differently reads the same', taskFields.map(([index, value]) => [index, index === 9 ? integer(7) : value]).map(([index, value]) => [index, index === 8 ? nothing : value]), { movie: null, timeCreated: 7 }],
+    ['the writer\'s order up to a field written differently reads the same', taskFields.map(([index, value]) => [index, index === 8 ? nothing : value]), { movie: null, timeCreated: 7 }],
   ])('%s', (_, pairs, expected) => {
     expect(read(bytesOf(pairs)).toJson()).toMatchObject(expected);
   });
