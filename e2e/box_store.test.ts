@@ -104,7 +104,8 @@ describe('the box store on the browser file port', () => {
       return [...bytes];
     }, modules);
     expect(firstKey).toEqual([0, 1, 0, 0, 0]);
-    expect(await page.evaluate(openAndWrite, { paths: modules, writes: [[3, 'fourth']] })).toEqual({
+    const fourth: Writes = [[3, 'fourth']];
+    expect(await page.evaluate(openAndWrite, { paths: modules, writes: fourth })).toEqual({
       records: [
         [1, 'second'],
         [2, 'third'],
