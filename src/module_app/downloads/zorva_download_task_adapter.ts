@@ -1,10 +1,11 @@
-import type { BinaryReader } from '../../../../../platform/box_store/binary_reader';
-import type { BinaryWriter } from '../../../../../platform/box_store/binary_writer';
-import { ValueTag, type TaggedValue } from '../../../../../platform/box_store/tagged_value';
-import type { TypeAdapter } from '../../../../../platform/box_store/type_adapter';
+import type { BinaryReader } from '../../platform/box_store/binary_reader';
+import type { BinaryWriter } from '../../platform/box_store/binary_writer';
+import { ValueTag, type TaggedValue } from '../../platform/box_store/tagged_value';
+import type { TypeAdapter } from '../../platform/box_store/type_adapter';
 import { ZorvaDownloadTask, type ZorvaDownloadTaskFields } from './zorva_download_task';
 
-const FIELD_COUNT = 10;
+// Field 10, the validator, is written only when there is one: records without it keep their old bytes.
+const FIELD_COUNT = 11;
 
 /** The type byte and value of each field by index; a type of -1 is a field not read. */
 interface Fields {
@@ -57,11 +58,12 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
       total: optionalInteger(fields, 7) ?? 0,
       movie: optionalText(fields, 8),
       timeCreated: integer(fields, 9),
+      validator: optionalText(fields, 10),
     });
   }
 
   write(writer: BinaryWriter, task: ZorvaDownloadTask): void {
-    writer.writeByte(FIELD_COUNT);
+    writer.writeByte(task.validator === null ? FIELD_COUNT - 1 : FIELD_COUNT);
     writer.writeByte(0);
     writer.writeText(task.taskId);
     writer.writeByte(1);
@@ -82,6 +84,9 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
     writeOptionalText(writer, task.movie);
     writer.writeByte(9);
     writer.writeInteger(task.timeCreated);
+    if (task.validator === null) return;
+    writer.writeByte(10);
+    writer.writeText(task.validator);
   }
 }
 
@@ -97,16 +102,18 @@ const canonicalScratch: { -readonly [Field in keyof ZorvaDownloadTaskFields]-?: 
   total: 0,
   movie: null,
   timeCreated: 0,
+  validator: null,
 };
 
 /**
  * The writer's own form, read straight into the task: every field once, in
- * index order, of the type written. Undefined at the first difference, for
+ * index order, of the type written, the validator last when there is one. Undefined at the first difference, for
  * the reader of any order to start again; bytes that run out here would run
  * out there too.
  */
 function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
-  if (reader.readByte() !== FIELD_COUNT) return undefined;
+  const count = reader.readByte();
+  if (count !== FIELD_COUNT && count !== FIELD_COUNT - 1) return undefined;
   const taskId = fieldOf(reader, 0, ValueTag.text);
   if (taskId === undefined) return undefined;
   const status = fieldOf(reader, 1, ValueTag.integer);
@@ -127,6 +134,8 @@ function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
   if (movie === undefined) return undefined;
   const timeCreated = fieldOf(reader, 9, ValueTag.integer);
   if (timeCreated === undefined) return undefined;
+  const validator = count === FIELD_COUNT ? fieldOf(reader, 10, ValueTag.text) : null;
+  if (validator === undefined) return undefined;
   const fields = canonicalScratch;
   fields.taskId = taskId as string;
   fields.status = status as number;
@@ -138,6 +147,7 @@ function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
   fields.total = total as number;
   fields.movie = movie as string | null;
   fields.timeCreated = timeCreated as number;
+  fields.validator = validator as string | null;
   return new ZorvaDownloadTask(fields);
 }
 
