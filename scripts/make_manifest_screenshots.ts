@@ -40,7 +40,7 @@ try {
       const canvas = document.createElement('canvas');
       [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
       canvas.getContext('2d')!.drawImage(image, 0, 0);
-      return canvas.toDataURL('image/webp', 0.8).split(',')[1]!;
+      return canvas.toDataURL('image/webp', 0.8).split(',')[1];
     }, png.toString('base64'));
     writeFileSync(resolve(outDir, shot.file), Buffer.from(webp, 'base64'));
     await page.close();
