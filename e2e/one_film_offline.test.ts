@@ -1,6 +1,7 @@
 // A film watched online and then from its download is one film in
 // "Lanjutkan Menonton"; offline, the home tab keeps what it loaded and the
-// downloaded film is offered only from its file.
+// downloaded film is offered only from its file. (A home tab with nothing
+// loaded offline: main_page.test.ts.)
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
@@ -114,24 +115,6 @@ describe('a downloaded film', () => {
     expect(await prompt.getByRole('button').allTextContents()).toEqual(['Local Source']);
     await prompt.getByRole('button', { name: 'Local Source' }).click();
     await poll(() => page.getByTestId('video-loaded').locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
-    expect(pageErrors(page)).toEqual([]);
-  });
-});
-
-describe('the home tab offline', () => {
-  it('keeps the rows it loaded under the banner, and shows the not-connected page on a tab it had not loaded', async () => {
-    const page = await session.newPage();
-    await openHome(page);
-    await sorotan(page).getByRole('button', { name: 'Langit Jingga' }).first().waitFor();
-    await page.context().setOffline(true);
-    await page.locator('[data-banner]').filter({ hasText: 'Anda tidak terhubung dengan internet' }).waitFor();
-    expect(await sorotan(page).getByRole('button', { name: 'Langit Jingga' }).first().isVisible()).toBe(true);
-    expect(await current(page).getByRole('tab', { name: 'Beranda' }).isVisible()).toBe(true);
-
-    await current(page).getByRole('tab', { name: 'Film' }).click();
-    await current(page).getByTestId('error-handling-screen').filter({ hasText: 'Anda tidak terhubung dengan internet' }).waitFor();
-    await page.context().setOffline(false);
-    await current(page).getByRole('tab', { name: 'Film' }).waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });
