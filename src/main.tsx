@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { appUpdate } from './app/app_update_view_model';
 import { MyApp } from './app/my_app';
 import { StartupFailureScreen } from './app/startup_failure_screen';
@@ -79,8 +78,11 @@ function setStatusBarStyle(): void {
 
 function runApp(root: Root): void {
   root.render(<MyApp />);
-  setAppUpdatePort(browserAppUpdate(registerSW));
-  appUpdate.start();
+  // The service worker's registration is no part of the first page: it loads beside it.
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    setAppUpdatePort(browserAppUpdate(registerSW));
+    appUpdate.start();
+  });
 }
 
 void main();
