@@ -55,6 +55,13 @@ describe('a new version of the app', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await prompt.waitFor({ timeout: 15_000 });
     await saveScreenshot(page, 'app-update-prompt');
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await saveScreenshot(page, 'app-update-prompt-wide');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Reachable by keyboard: the tab order reaches "Muat ulang".
+    await prompt.getByRole('button', { name: 'Nanti' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Muat ulang');
     // Nothing reloaded by itself: the old version keeps running under the prompt.
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null)).toBe(true);
 
