@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { appUpdate } from './app/app_update_view_model';
 import { MyApp } from './app/my_app';
 import { OpenedElsewhereScreen } from './app/opened_elsewhere_screen';
 import { releaseStores, resumeHandedOver } from './app/store_hand_over';
@@ -7,6 +8,7 @@ import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
 import { ApiClient } from './module_app/service/api_client';
 import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
+import { browserAppUpdate, setAppUpdatePort } from './platform/app_update';
 import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
 import { tabOwnership, type ClaimOutcome } from './platform/tab_ownership';
@@ -108,6 +110,11 @@ function setStatusBarStyle(): void {
 
 function runApp(root: Root): void {
   root.render(<MyApp />);
+  // The service worker's registration is no part of the first page: it loads beside it.
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    setAppUpdatePort(browserAppUpdate(registerSW));
+    appUpdate.start();
+  });
 }
 
 void main();

@@ -275,8 +275,9 @@ export class DownloadTask {
         return 'retry';
       }
       await file.write(this.received, chunk.value, { transfer: true });
-      if (this.stopped) return 'stopped';
+      // Counted before a stop is honoured: the stop's report must hold what the file holds.
       this.received += length;
+      if (this.stopped) return 'stopped';
       this.gotBytes();
     }
     // An answer without a length ends where its body ends.
