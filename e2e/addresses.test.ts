@@ -247,8 +247,7 @@ describe.each(sizes)('at %s, every page has an address of its own', (_size, view
     expect([...pageErrors(page), ...pageErrors(fresh)]).toEqual([]);
   });
 
-  // The second tab of one context waits for the tab hand-over.
-  it.skip.each(journeys)('%s: opened in a second tab of the same context', async (_name, journey) => {
+  it.each(journeys)('%s: opened in a second tab of the same context', async (_name, journey) => {
     const page = await session.newPage(viewport);
     await openApp(page);
     await journey.open(page);

@@ -9,6 +9,7 @@ import { Routes } from '../routes/routes';
 import { tidyDownloadRecords } from '../presentations/ui/onboard_open_screen/tidy_download_records';
 import { initialRoutes, startsAtSplash } from './initial_routes';
 import { navigatorKeys } from './navigator_keys';
+import { UpdatePrompt } from './update_prompt';
 import styles from './my_app.module.css';
 
 export const appTitle = 'Zorva Movie';
@@ -28,7 +29,7 @@ function initialRegistration(): void {
   new Di().dependencies();
 }
 
-/** The application root: the navigator with the splash as first page, and the banner layer. */
+/** The application root: the navigator with the splash as first page, the banner layer and the new-version prompt. */
 export function MyApp() {
   useState(initialRegistration);
   const basePath = import.meta.env.BASE_URL;
@@ -48,6 +49,7 @@ export function MyApp() {
         windowTitle={windowTitle}
       />
       <BannerHost />
+      <UpdatePrompt />
     </div>
   );
 }

@@ -11,6 +11,7 @@ const moviesKey = 'movies';
 export class StoragePreference {
   private static instance: StoragePreference | null = null;
   private container: Promise<PreferenceStore> | null = null;
+  private released = false;
 
   private constructor() {}
 
@@ -25,15 +26,14 @@ export class StoragePreference {
   }
 
   /**
-   * The stored list, or null when the key is absent or the store failed. Its
-   * items are texts as this app writes them; any other item is handed over as
-   * stored, for the reader to skip.
+   * The stored list, or null when the key is absent (in the file and its
+   * backup, or not a list in either) or the store failed. Its items are texts
+   * as this app writes them; any other item is handed over as stored, for the
+   * reader to skip.
    */
   async read(): Promise<readonly unknown[] | null> {
     const value = await absorbed(async () => (await this.store()).read(moviesKey), null);
-    if (value === null || value === undefined) return null;
-    if (!Array.isArray(value)) throw new TypeError(`"${moviesKey}" does not hold a list`);
-    return value as readonly unknown[];
+    return (value as readonly unknown[] | undefined) ?? null;
   }
 
   /** Stores the list and saves it to the file; true, or null when the store failed. */
@@ -52,9 +52,20 @@ export class StoragePreference {
     }, false);
   }
 
+  /**
+   * Lets the file go to another tab that takes the store over: from here on
+   * reads and writes fail as a failed store's do, so this tab never writes
+   * over what the other one stores.
+   */
+  release(): void {
+    this.released = true;
+    this.container = null;
+  }
+
   private store(): Promise<PreferenceStore> {
+    if (this.released) return Promise.reject(new PreferenceStoreError('The store is in use in another tab.'));
     if (!this.container) {
-      const opening = PreferenceStore.open(appFilePort());
+      const opening = PreferenceStore.open(appFilePort(), undefined, isReadable);
       // A container that failed to open is tried again on the next call.
       opening.catch(() => {
         if (this.container === opening) this.container = null;
@@ -63,6 +74,11 @@ export class StoragePreference {
     }
     return this.container;
   }
+}
+
+/** "movies" is read from the backup when the file's is not a list. */
+function isReadable(key: string, value: unknown): boolean {
+  return key !== moviesKey || Array.isArray(value);
 }
 
 async function absorbed<T, F>(work: () => Promise<T>, onStoreFailure: F): Promise<T | F> {

@@ -61,7 +61,7 @@ function SeriesDetailBody({ screen, showEpisodes }: { screen: IDetailScreen; sho
           <Gap />
         </>
       )}
-      <DetailStatus ui={ui} />
+      <DetailStatus ui={ui} onRetry={() => screen.getData()} />
     </>
   );
 }
