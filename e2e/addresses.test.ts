@@ -260,22 +260,25 @@ describe.each(sizes)('at %s, every page has an address of its own', (_size, view
 });
 
 describe('links are links', () => {
-  it('a card opens its film in a new tab on Ctrl+click, and in the app on a plain click', async () => {
+  it('a card opens its film in the app on a plain click, and in a new tab on Ctrl+click', async () => {
     const page = await session.newPage(sizes[1][1]);
     await openApp(page);
     const card = current(page).getByRole('region', { name: 'Sorotan' }).getByRole('link', { name: 'Arus Balik' }).first();
     expect(new URL((await card.getAttribute('href'))!, page.url()).pathname).toBe('/film/film/arus-balik');
-    const opened = page.context().waitForEvent('page');
-    await card.click({ modifiers: ['Control'] });
-    const tab = await opened;
-    await tab.waitForLoadState();
-    expect(new URL(tab.url()).pathname).toBe('/film/film/arus-balik');
-    // The first tab stayed where it was.
-    expect(new URL(page.url()).pathname).toBe('/MainPages');
-    expect(await page.getByTestId('detail-page').count()).toBe(0);
     await card.click();
     await detail(page).getByText('Arus Balik').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/film/film/arus-balik');
+    await page.goBack();
+    await detail(page).waitFor({ state: 'detached' });
+
+    const opened = page.context().waitForEvent('page');
+    await card.click({ modifiers: ['Control'] });
+    const tab = await opened;
+    expect(new URL(tab.url()).pathname).toBe('/film/film/arus-balik');
+    await detail(tab).getByText('Arus Balik').first().waitFor();
+    // The first tab stayed where it was.
+    expect(new URL(page.url()).pathname).toBe('/MainPages');
+    expect(await page.getByTestId('detail-page').count()).toBe(0);
   });
 });
 

@@ -88,9 +88,9 @@ describe('the home tab', () => {
     await saveScreenshot(page, 'home-carousel-caption');
 
     const list = current(page).getByTestId('film-chunk').first();
-    await list.locator('button').nth(3).scrollIntoViewIfNeeded();
+    await list.locator('a[href]').nth(3).scrollIntoViewIfNeeded();
     await settled(page);
-    const heights = await list.locator('button').evaluateAll((cards) => cards.slice(0, 8).map((card) => Math.round(card.getBoundingClientRect().height)));
+    const heights = await list.locator('a[href]').evaluateAll((cards) => cards.slice(0, 8).map((card) => Math.round(card.getBoundingClientRect().height)));
     expect(new Set(heights).size).toBe(1);
     await saveScreenshot(page, 'home-grid');
   });

@@ -276,7 +276,7 @@ describe('detail page and playback in Chromium', () => {
     await page.route(/youtube/, (route) => route.abort('internetdisconnected'));
     await openHome(page);
     await openFeatured(page, 'Langit Jingga');
-    await detail(page).getByRole('button', { name: 'Trailer' }).click();
+    await detail(page).getByRole('link', { name: 'Trailer' }).click();
     await current(page).getByTestId('trailer-page').waitFor();
     await current(page).getByText('Trailer cannot be loaded').waitFor();
     // The retry asks for the player again.

@@ -160,7 +160,8 @@ describe('downloads', () => {
     // Offline, after a reload: the film plays from its file.
     await page.context().setOffline(true);
     await page.reload();
-    await page.waitForURL((url) => url.pathname === '/MainPages');
+    // The reload keeps the page it was on: the my-files tab.
+    await page.waitForURL((url) => url.pathname === '/my-files');
     await openMyFiles(page);
     await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('link', { name: 'Langit Jingga' }).first().click();
     const offlineDetail = current(page).getByTestId('detail-page');

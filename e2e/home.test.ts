@@ -105,7 +105,8 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => homeTabNames(page)).toEqual(menu.tabs);
     expect(await page.getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
     await showsFilms(page, menu.titles[menu.tabs[0]][0]);
-    expect(new URL(page.url()).pathname).toBe('/MainPages');
+    // The server's home tab has an address of its own.
+    expect(new URL(page.url()).pathname).toBe('/MainPages/layar_tancap_7');
     await settle(page);
     await saveScreenshot(page, 'home-second-server');
     expect(pageErrors(page)).toEqual([]);
@@ -129,7 +130,7 @@ describe('the home tab in Chromium', () => {
     await openHome(page);
     await showsFilms(page, 'Lanjutkan Menonton');
     expect((await sectionTitles(page)).slice(0, 3)).toEqual(['Sorotan', 'Lanjutkan Menonton', 'Film Populer']);
-    expect(await page.locator(`${mainPage} section[aria-label="Lanjutkan Menonton"] button`).count()).toBe(1);
+    expect(await page.locator(`${mainPage} section[aria-label="Lanjutkan Menonton"] a[href]`).count()).toBe(1);
     await settle(page);
     await saveScreenshot(page, 'home-continue-watching');
 
@@ -156,7 +157,7 @@ describe('the home tab in Chromium', () => {
       await route.continue();
     });
     await page.goto(appUrl('/?splashMs=0'));
-    const cards = page.locator(`${mainPage} section[aria-label="Sorotan"] button:has(img)`);
+    const cards = page.locator(`${mainPage} section[aria-label="Sorotan"] a[href]:has(img)`);
     await page.locator(`${mainPage} section[aria-label="Sorotan"] img`).first().waitFor();
     // Every card on the screen, by its place in the row: the first in the middle, the loop's last ones on its left.
     const onScreen = () =>

@@ -58,7 +58,7 @@ describe('a home row whose list is broken', () => {
     const broken = row(page, 'Film Populer');
     await broken.getByText(said).waitFor();
     // The rows after it load all the same.
-    await row(page, 'Baru Diunggah').getByRole('button').first().waitFor();
+    await row(page, 'Baru Diunggah').getByRole('link').first().waitFor();
     if (name === 'an HTML page') {
       await broken.scrollIntoViewIfNeeded();
       await saveScreenshot(page, 'home-row-failure');
@@ -68,11 +68,11 @@ describe('a home row whose list is broken', () => {
       await page.setViewportSize({ width: 390, height: 844 });
     }
     // Its heading, and "Coba lagi" in place of its films.
-    expect(await broken.getByRole('button').allTextContents()).toEqual(['Film Populer', 'Coba lagi']);
+    expect(await broken.locator('a[href], button').allTextContents()).toEqual(['Film Populer', 'Coba lagi']);
 
     hostile = null;
     await broken.getByRole('button', { name: 'Coba lagi' }).click();
-    await expect.poll(() => broken.getByRole('button').count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await expect.poll(() => broken.getByRole('link').count(), { timeout: 10_000 }).toBeGreaterThan(2);
     expect(await broken.getByText(said).count()).toBe(0);
     expect(await broken.getByRole('button', { name: 'Coba lagi' }).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);

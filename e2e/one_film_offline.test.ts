@@ -92,7 +92,7 @@ describe('a downloaded film', () => {
     await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
     await poll(() => current(page).getByTestId('download-item').first().locator('[data-status]').getAttribute('data-status')).toBe('complete');
     await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
-    await continueWatching(page).getByRole('button').first().click();
+    await continueWatching(page).getByRole('link').first().click();
     await detail(page).waitFor();
 
     // Played from its file, it stays one film, now at the new fraction.
@@ -107,7 +107,7 @@ describe('a downloaded film', () => {
     await page.getByText('Anda tidak terhubung dengan internet').first().waitFor();
     await expect.poll(() => sorotan(page).getByRole('link', { name: 'Langit Jingga' }).first().isVisible()).toBe(true);
     await saveScreenshot(page, 'home-offline-kept');
-    await continueWatching(page).getByRole('button').first().click();
+    await continueWatching(page).getByRole('link').first().click();
     await detail(page).waitFor();
     await detail(page).getByRole('button', { name: 'play', exact: true }).click();
     const prompt = page.getByRole('dialog').filter({ hasText: 'You will play movie with local source?' });

@@ -10,7 +10,7 @@ const session = useBrowser();
 const perPage = 24;
 const current = '[data-kind="page"][data-current="true"]';
 const list = `${current} [data-testid="paged-list"]`;
-const cards = `${current} [data-testid="film-chunk"] button`;
+const cards = `${current} [data-testid="film-chunk"] a[href]`;
 const endItem = `${current} [data-testid="end-item"]`;
 
 let server: PagedListServer | null = null;

@@ -23,7 +23,7 @@ const resultRows = (page: Page) => current(page).getByRole('list', { name: 'Hasi
 const searchEnd = (page: Page) => current(page).getByTestId('search-end');
 const cancelLoader = (page: Page) => current(page).getByRole('button', { name: 'Batalkan pencarian' });
 const searchTabs = (page: Page) => current(page).getByRole('tablist', { name: 'Search tabs' });
-const gridCards = (page: Page) => current(page).locator('[data-testid="film-chunk"] button');
+const gridCards = (page: Page) => current(page).locator('[data-testid="film-chunk"] a[href]');
 
 /** The requests of `path` the page made, as their addresses. */
 function requestsTo(page: Page, path: string): string[] {

@@ -194,7 +194,9 @@ describe('a second tab of the app', () => {
     await saveScreenshot(first, 'second-tab-stepped-aside-wide');
     await first.keyboard.press('Enter');
     await steppedAside(friend).waitFor();
-    await first.waitForURL((url) => url.pathname === '/MainPages');
+    // Back in use, the first tab shows again the page it was on.
+    await first.waitForURL((url) => url.pathname === '/film/film/langit-jingga');
+    await detail(first).getByText('Langit Jingga').first().waitFor();
     expect(pageErrors(first)).toEqual([]);
   });
 
@@ -206,6 +208,7 @@ describe('a second tab of the app', () => {
     const source = await startDownload(first, 'Langit Jingga');
     const firstRows = await openDownloads(first);
     await poll(() => statusOf(firstRows.first())).toBe('running');
+    const firstAddress = first.url();
 
     let asked: number[] = [];
     const second = await openSecondTab(first, onFaulty, (page) => (asked = videoRangeStarts(page)));
@@ -224,7 +227,7 @@ describe('a second tab of the app', () => {
 
     await useHere(first).click();
     await steppedAside(second).waitFor();
-    await first.waitForURL((url) => url.pathname === '/MainPages');
+    await first.waitForURL(firstAddress);
     const rowsAgain = await openDownloads(first);
     await poll(() => statusOf(rowsAgain.filter({ hasText: 'Bayang Seoul' }))).toBe('complete');
     expect(await rowsAgain.count()).toBe(2);

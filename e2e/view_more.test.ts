@@ -20,7 +20,7 @@ afterAll(() => server.close());
 
 const current = '[data-kind="page"][data-current="true"]';
 const list = `${current} [data-testid="paged-list"]`;
-const cards = `${current} [data-testid="film-chunk"] button`;
+const cards = `${current} [data-testid="film-chunk"] a[href]`;
 const endItem = `${current} [data-testid="end-item"]`;
 
 interface ViewMore {
@@ -81,7 +81,7 @@ async function nextPage(page: Page): Promise<number> {
 }
 
 const chunkSizes = (page: Page) =>
-  page.locator(`${current} [data-testid="film-chunk"]`).evaluateAll((chunks) => chunks.map((chunk) => chunk.querySelectorAll('button').length));
+  page.locator(`${current} [data-testid="film-chunk"]`).evaluateAll((chunks) => chunks.map((chunk) => chunk.querySelectorAll('a[href]').length));
 
 describe('View More of the largest category', () => {
   it('pages to the end, shows a failed page at the end item and asks it again on a later scroll', async () => {

@@ -39,10 +39,10 @@ describe('shared views gallery', () => {
   it('sizes cards by the screen width', async () => {
     const page = await openGallery();
     const w = 390;
-    expect(await widthOf(page, '[data-section="Landscape row"] button:has(img)')).toBeCloseTo(w / 2 - 36, 0);
-    expect(await widthOf(page, '[data-section="Poster row"] button:has(img)')).toBeCloseTo(w * 0.28, 0);
-    expect(await widthOf(page, '[data-section="Lanjutkan Menonton"] button:has(img)')).toBeCloseTo(w / 2 - 36, 0);
-    expect(await widthOf(page, '[data-section="Grid"] button:has(img)')).toBeCloseTo((w - 22) / 2 - 10, 0);
+    expect(await widthOf(page, '[data-section="Landscape row"] a[href]:has(img)')).toBeCloseTo(w / 2 - 36, 0);
+    expect(await widthOf(page, '[data-section="Poster row"] a[href]:has(img)')).toBeCloseTo(w * 0.28, 0);
+    expect(await widthOf(page, '[data-section="Lanjutkan Menonton"] a[href]:has(img)')).toBeCloseTo(w / 2 - 36, 0);
+    expect(await widthOf(page, '[data-section="Grid"] a[href]:has(img)')).toBeCloseTo((w - 22) / 2 - 10, 0);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(w);
   });
 

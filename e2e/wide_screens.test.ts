@@ -51,13 +51,13 @@ async function openViewMore(page: Page): Promise<void> {
   const query = new URLSearchParams({ api: serverUrl('').replace(/\/$/, ''), url: categoryPath, title: 'Semua Film' });
   await page.goto(devUrl(`/e2e/fixtures/view_more.html?${query}`));
   await page.locator(current).getByText('View More').click();
-  await page.locator(`${current} [data-testid="film-chunk"] button`).first().waitFor();
+  await page.locator(`${current} [data-testid="film-chunk"] a[href]`).first().waitFor();
   await settle(page);
 }
 
 /** The posters of the grids, in the order the page reads them (rows top to bottom, each left to right). */
 function postersInReadingOrder(page: Page): Promise<{ inDom: string[]; onScreen: string[] }> {
-  return page.locator(`${current} [data-testid="film-chunk"] button img[src*="/posters/"]`).evaluateAll((images) => {
+  return page.locator(`${current} [data-testid="film-chunk"] a[href] img[src*="/posters/"]`).evaluateAll((images) => {
     const placed = images.map((image) => ({ src: image.getAttribute('src') ?? '', box: image.getBoundingClientRect() }));
     const onScreen = [...placed].sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left).map((image) => image.src);
     return { inDom: placed.map((image) => image.src), onScreen };
@@ -152,7 +152,7 @@ describe('wide screens in Chromium', () => {
     // Two pages: the second joins the first grid, every film once and in the server's order.
     const list = page.locator(`${current} [data-testid="paged-list"]`);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await poll(() => page.locator(`${current} [data-testid="film-chunk"] button`).count()).toBe(48);
+    await poll(() => page.locator(`${current} [data-testid="film-chunk"] a[href]`).count()).toBe(48);
     const shown = await postersInReadingOrder(page);
     const expected = await categoryPosters(2);
     expect(shown.inDom).toEqual(expected);
@@ -193,14 +193,14 @@ describe('wide screens in Chromium', () => {
     await openViewMore(page);
     const list = page.locator(`${current} [data-testid="paged-list"]`);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await poll(() => page.locator(`${current} [data-testid="film-chunk"] button`).count()).toBe(48);
+    await poll(() => page.locator(`${current} [data-testid="film-chunk"] a[href]`).count()).toBe(48);
     await list.evaluate((element) => element.scrollTo({ top: 600 }));
     await poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
     // The first film whose card reaches below the list's top edge, and how far below it that card starts.
     const topFilm = () =>
       list.evaluate((element) => {
         const top = element.getBoundingClientRect().top;
-        const cards = [...element.querySelectorAll('[data-testid="film-chunk"] button')];
+        const cards = [...element.querySelectorAll('[data-testid="film-chunk"] a[href]')];
         const index = cards.findIndex((card) => card.getBoundingClientRect().bottom > top);
         return { index, offset: Math.round(cards[index].getBoundingClientRect().top - top) };
       });
