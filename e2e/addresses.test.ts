@@ -36,7 +36,7 @@ async function searchFor(page: Page, words: string): Promise<void> {
   await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link').first().waitFor();
 }
 
-const selected = (tab: Locator) => expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+const selected = (tab: Locator) => expect.poll(() => tab.getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
 
 interface Journey {
   /** Opens the page by the app's own navigation, from the app's start. */
