@@ -7,7 +7,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { appDir, buildApps, minimalDir } from './built_apps.ts';
 import { reportFigure } from './figures.ts';
 
-const GOAL = 1.4;
+const GOAL = 1.0;
 
 /** The addresses of the scripts, preloaded modules and style sheets that an HTML page loads. */
 export function eagerAssets(html: string): string[] {
