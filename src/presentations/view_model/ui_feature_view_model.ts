@@ -16,7 +16,7 @@ export const continueWatchingTitle = 'Lanjutkan Menonton';
  * waits for another. The rows below follow one at a time, which leaves the
  * connection to the posters of the rows on screen.
  */
-const FIRST_SCREEN_ROWS = 3;
+export const FIRST_SCREEN_ROWS = 3;
 
 function continueWatchingCategory(): UiMovieCategory {
   return new UiMovieCategory({ title: continueWatchingTitle, params: new Params('', { page: '0' }), isHorizontal: false, type: 1 });
