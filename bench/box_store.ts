@@ -15,8 +15,8 @@ import { NodeBoxLock } from '../src/platform/box_store/node_box_lock.ts';
 import { nodeByteCharacters } from '../src/platform/box_store/node_byte_characters.ts';
 import { runCrashIterations } from '../src/platform/box_store/test_support/crash_harness.ts';
 import { NodeFilePort } from '../src/platform/node_file_port.ts';
-import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task.ts';
-import { ZorvaDownloadTaskAdapter } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_adapter.ts';
+import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/module_app/downloads/zorva_download_task.ts';
+import { ZorvaDownloadTaskAdapter } from '../src/module_app/downloads/zorva_download_task_adapter.ts';
 import { medianOfRuns, reportBound, reportFigure, RUNS, timed } from './figures.ts';
 
 const adapter = new ZorvaDownloadTaskAdapter();

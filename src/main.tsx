@@ -9,9 +9,9 @@ import { appFilePort } from './platform/app_file_port';
 import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
 import { SaveDataMovieFactories } from './presentations/models/movies/save_data_factories';
-import { DownloadTaskFactory } from './presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory';
-import { ZorvaCallback } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback';
-import { ZorvaDownloader } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader';
+import { DownloadTaskFactory } from './module_app/downloads/download_task_factory';
+import { ZorvaCallback } from './module_app/downloads/zorva_callback';
+import { ZorvaDownloader } from './module_app/downloads/zorva_downloader';
 
 /** The start-up sequence: every step finishes before the next one starts. */
 export async function main(): Promise<void> {

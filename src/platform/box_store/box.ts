@@ -77,7 +77,9 @@ export class Box<T> implements RecordHolder {
       const file = await openBoxFile(files, paths.box, name);
       try {
         const contents = await readBoxFile<T>(file, name, options.codec.read, options.byteCharacters);
-        return new Box(options, paths, file, releaseLock, contents);
+        const box = new Box(options, paths, file, releaseLock, contents);
+        if (contents.damaged) await box.compactIfPossible();
+        return box;
       } catch (error) {
         await file.close();
         throw error;
@@ -232,10 +234,15 @@ export class Box<T> implements RecordHolder {
   private async compactIfDue(): Promise<void> {
     if (this.deletedEntries <= COMPACT_AFTER_DELETED) return;
     if (this.deletedEntries <= this.stored.size * COMPACT_RATIO) return;
+    await this.compactIfPossible();
+  }
+
+  /** Rewrites the file; a failure is logged and leaves the old file in use. */
+  private async compactIfPossible(): Promise<void> {
     try {
       await this.rewrite();
     } catch (error) {
-      // The old file stays in place and complete; the next write tries again.
+      // The old file stays in place and complete; a later rewrite tries again.
       console.log((error as Error).message);
     }
   }

@@ -16,6 +16,10 @@ export const MIN_FRAME_LENGTH = 8;
 const encoder = new TextEncoder();
 const scratch = new BinaryWriter();
 
+export function isKeyKind(byte: number): boolean {
+  return byte === KeyKind.integer || byte === KeyKind.text;
+}
+
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) throw new RangeError(`Integer keys must be 0 to ${MAX_INTEGER_KEY}: ${key}`);

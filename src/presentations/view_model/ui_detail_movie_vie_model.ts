@@ -11,7 +11,8 @@ import type { EpisodeList } from '../models/movies/episode_list';
 import type { Movie } from '../models/movies/movie';
 import type { MovieDetail } from '../models/movies/movie_detail';
 import { SaveDataMovieFactories, type SaveMovie } from '../models/movies/save_data_factories';
-import { DownloadController } from '../ui/my_lits/downloads/download_controller';
+import { DownloadController } from './download_controller';
+import { downloadMovie } from './download_movie';
 import { showRemoveFailed, showSaveFailed } from '../utils/saved_movie_messages';
 import { DetailMovieViewModel } from './detail_movie_view_model';
 import { MovieVideoViewModel } from './movie_video_view_model';
@@ -187,7 +188,7 @@ ObserverableRouters.instance().controllerType = UiDetailMovieVieModel;
 function downloadedFilm(film: Movie): Movie | null {
   const key = film.getMovieRequestDetail;
   for (const task of DownloadController.instance().downloadItems) {
-    const movie = task.getMovie;
+    const movie = downloadMovie(task);
     if (movie && movie.getMovieRequestDetail === key) return movie;
   }
   return null;

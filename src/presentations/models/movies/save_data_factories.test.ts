@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -190,6 +190,40 @@ describe('an entry that cannot be read', () => {
     const texts = (await storedTexts())!;
     expect(texts).toContain(bad);
     expect(await storedPaths()).toEqual(['/b/', '/c/']);
+  });
+});
+
+describe('a damaged preference file or backup', () => {
+  const mainFile = () => files.toNativePath('/documents/preferences.json');
+  const backupFile = () => `${mainFile()}.bak`;
+  const damage: [string, (text: string) => string][] = [
+    ['lacks "movies"', () => '{}'],
+    ['holds "movies" of the wrong type', () => '{"movies":{"0":"x"}}'],
+    ['holds an item nested 100,000 deep', (text) => text.replace('"movies":[', `"movies":[${'['.repeat(100_000)}${']'.repeat(100_000)},`)],
+    ['is truncated', (text) => text.slice(0, text.length >> 1)],
+    ['is garbage', () => '\u0000\u00ff{garbage'],
+  ];
+  const table: [string, () => string, (text: string) => string | null][] = [
+    ...damage.map(([what, spoil]) => [`the file ${what}`, mainFile, spoil] as [string, () => string, (text: string) => string | null]),
+    ...damage.map(([what, spoil]) => [`the backup ${what}`, backupFile, spoil] as [string, () => string, (text: string) => string | null]),
+    ['the file is gone', mainFile, () => null],
+  ];
+
+  it.each(table)('%s: every film stays, My List saves, and both files hold every film', async (_, file, spoil) => {
+    const first = newRun();
+    for (const name of ['a', 'b', 'c']) await first.fromObject(film(name), null, 0);
+    const spoilt = spoil(await readFile(file(), 'utf8'));
+    if (spoilt === null) await rm(file());
+    else await writeFile(file(), spoilt);
+
+    const store = newRun();
+    await store._fromStorage();
+    expect(store.myList().map((movie) => movie.movieRequestDetail.value)).toEqual(['/a/', '/b/', '/c/']);
+    await store.fromObject(film('d'), null, 0);
+    for (const stored of [mainFile(), backupFile()]) {
+      const texts = (JSON.parse(await readFile(stored, 'utf8')) as { movies: string[] }).movies;
+      expect(texts.map((text) => (JSON.parse(text) as { movie: { movie_request_detail: string } }).movie.movie_request_detail)).toEqual(['/a/', '/b/', '/c/', '/d/']);
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import type { Movie } from '../../models/movies/movie';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { showAlertDialogInfo, showAlertDialogProgrress } from '../../views/alert_dialogs';
 import { DebouncerTime } from '../../views/debouncer_time';
-import type { DownloadController } from '../my_lits/downloads/download_controller';
+import type { DownloadController } from '../../view_model/download_controller';
 import { resumeMilliseconds } from './resume_position';
 import { choicesFormatVideo, showAlertDialogDownload } from './source_dialogs';
 

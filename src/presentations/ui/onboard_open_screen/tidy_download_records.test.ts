@@ -7,8 +7,8 @@ import { NodeBoxLock } from '../../../platform/box_store/node_box_lock';
 import { Folders, type FilePort } from '../../../platform/file_port';
 import { writeFileAtomically } from '../../../platform/file_helpers';
 import { NodeFilePort } from '../../../platform/node_file_port';
-import { DownloadTaskFactory } from '../my_lits/downloads/zorva_downloader/download_task_factory';
-import { ZorvaDownloadTask } from '../my_lits/downloads/zorva_downloader/zorva_download_task';
+import { DownloadTaskFactory } from '../../../module_app/downloads/download_task_factory';
+import { ZorvaDownloadTask } from '../../../module_app/downloads/zorva_download_task';
 import { tidyDownloadRecords } from './tidy_download_records';
 
 let root: string;

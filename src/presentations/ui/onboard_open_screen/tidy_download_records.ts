@@ -1,7 +1,7 @@
 import { appFilePort } from '../../../platform/app_file_port';
 import type { FilePort } from '../../../platform/file_port';
-import { DownloadTaskFactory } from '../my_lits/downloads/zorva_downloader/download_task_factory';
-import { ZorvaDownloader } from '../my_lits/downloads/zorva_downloader/zorva_downloader';
+import { DownloadTaskFactory } from '../../../module_app/downloads/download_task_factory';
+import { ZorvaDownloader } from '../../../module_app/downloads/zorva_downloader';
 
 /**
  * Starts, for every stored download record, a check that its file still

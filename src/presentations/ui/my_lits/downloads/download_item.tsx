@@ -7,12 +7,13 @@ import { colors } from '../../../views/colors';
 import { LinearPercentIndicator } from '../../../views/linear_percent_indicator';
 import { networkImage } from '../../../views/network_image';
 import { itemSubTitle, itemTitle, text } from '../../../views/text_builders';
-import type { DownloadController } from './download_controller';
+import type { DownloadController } from '../../../view_model/download_controller';
+import { downloadMovie } from '../../../view_model/download_movie';
 import type { DownloadnScreensViewModel } from './downloadn_screens_view_model';
 import styles from './download_item.module.css';
-import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
-import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
+import type { ZorvaDownloadTask } from '../../../../module_app/downloads/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from '../../../../module_app/downloads/zorva_download_task_status';
+import { ZorvaDownloader } from '../../../../module_app/downloads/zorva_downloader';
 
 export interface DownloadItemProps {
   downloadController: DownloadController;
@@ -25,7 +26,7 @@ const { green, red, accent, text: plain } = colors;
 
 /** One download: the film's picture, title and rating, its action and its progress. */
 export function DownloadItem({ downloadController, task, screen }: DownloadItemProps): ReactElement | null {
-  const movie = task.getMovie;
+  const movie = downloadMovie(task);
   if (!movie) return null;
   const open = () => void rootNavigator().pushNamed('/MovieDetailScreen', movie.toJson());
   return (

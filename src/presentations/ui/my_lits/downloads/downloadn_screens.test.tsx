@@ -15,11 +15,11 @@ import { NodeFilePort } from '../../../../platform/node_file_port';
 import { grantedStoragePermission, setStoragePermission } from '../../../../platform/storage_permission';
 import { movieFixture } from '../../../views/test_support/movies';
 import { mountInNavigator } from '../../../views/test_support/navigator';
-import { DownloadController } from './download_controller';
+import { DownloadController } from '../../../view_model/download_controller';
 import { DownloadnScreens } from './downloadn_screens';
-import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
-import { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
+import { DownloadTaskFactory } from '../../../../module_app/downloads/download_task_factory';
+import { ZorvaDownloadTask } from '../../../../module_app/downloads/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from '../../../../module_app/downloads/zorva_download_task_status';
 
 const { complete, paused, running } = ZorvaDownloadTaskStatus;
 const freeSpace = new SettableFreeDiskSpace();

@@ -1,10 +1,11 @@
-import type { BinaryReader } from '../../../../../platform/box_store/binary_reader';
-import type { BinaryWriter } from '../../../../../platform/box_store/binary_writer';
-import { ValueTag, type TaggedValue } from '../../../../../platform/box_store/tagged_value';
-import type { TypeAdapter } from '../../../../../platform/box_store/type_adapter';
+import type { BinaryReader } from '../../platform/box_store/binary_reader';
+import type { BinaryWriter } from '../../platform/box_store/binary_writer';
+import { ValueTag, type TaggedValue } from '../../platform/box_store/tagged_value';
+import type { TypeAdapter } from '../../platform/box_store/type_adapter';
 import { ZorvaDownloadTask } from './zorva_download_task';
 
-const FIELD_COUNT = 10;
+// Field 10, the validator, is written only when there is one: records without it keep their old bytes.
+const FIELD_COUNT = 11;
 
 /** The type byte and value of each field by index; a type of -1 is a field not read. */
 interface Fields {
@@ -50,11 +51,12 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
       total: optionalInteger(fields, 7) ?? 0,
       movie: optionalText(fields, 8),
       timeCreated: integer(fields, 9),
+      validator: optionalText(fields, 10),
     });
   }
 
   write(writer: BinaryWriter, task: ZorvaDownloadTask): void {
-    writer.writeByte(FIELD_COUNT);
+    writer.writeByte(task.validator === null ? FIELD_COUNT - 1 : FIELD_COUNT);
     writer.writeByte(0);
     writer.writeText(task.taskId);
     writer.writeByte(1);
@@ -75,6 +77,9 @@ export class ZorvaDownloadTaskAdapter implements TypeAdapter<ZorvaDownloadTask> 
     writeOptionalText(writer, task.movie);
     writer.writeByte(9);
     writer.writeInteger(task.timeCreated);
+    if (task.validator === null) return;
+    writer.writeByte(10);
+    writer.writeText(task.validator);
   }
 }
 

@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, vi } from 'vitest';
-import { setAppFilePort } from '../../../../../../platform/app_file_port';
-import type { NodeFilePort } from '../../../../../../platform/node_file_port';
+import { setAppFilePort } from '../../../platform/app_file_port';
+import type { NodeFilePort } from '../../../platform/node_file_port';
 import type { TransferPolicy } from '../download_task';
 import { DownloadTaskFactory } from '../download_task_factory';
 import { ZorvaCallback } from '../zorva_callback';
@@ -22,7 +22,7 @@ export interface SeenReport {
   readonly fileBytes: number;
 }
 
-export const fastPolicy: TransferPolicy = { retries: 3, retryDelayMs: 5, idleTimeoutMs: 300, reportIntervalMs: 0 };
+export const fastPolicy: TransferPolicy = { retries: 3, retryDelayMs: 5, idleTimeoutMs: 300, reportIntervalMs: 0, waitingAfterMs: 3000 };
 
 export interface EngineFixture {
   readonly files: NodeFilePort;

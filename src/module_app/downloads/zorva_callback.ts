@@ -1,16 +1,16 @@
-import { ReceivePort, registerPortWithName, removePortNameMapping } from '../../../../../platform/named_ports';
+import { ReceivePort, registerPortWithName, removePortNameMapping } from '../../platform/named_ports';
 import { DOWNLOADER_SEND_PORT, sendDownloadReport, type DownloadReportMessage } from './download_report_sender';
+import { DownloadTaskFactory } from './download_task_factory';
 import type { ZorvaDownloadTask } from './zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
-import { ZorvaDownloader } from './zorva_downloader';
+import type { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 export type DownloadSubscriber = (task: ZorvaDownloadTask) => void;
 
 let single: ZorvaCallback | null = null;
 
 /**
- * The receiving end of the progress port: each report is written into the
- * task store, then handed to the subscribers in the order they were added.
+ * The receiving end of the progress port: each report, already stored by the
+ * download's state, is handed to the subscribers in the order they were added.
  */
 export class ZorvaCallback {
   readonly subscribers = new Map<string, DownloadSubscriber>();
@@ -26,7 +26,7 @@ export class ZorvaCallback {
     return single;
   }
 
-  /** The engine's sending side: builds one report and posts it to the port. */
+  /** The sending side: posts one report to the port. */
   static downloadCallback(taskId: string, status: ZorvaDownloadTaskStatus, progress: number, total: number, received: number | null): void {
     sendDownloadReport(taskId, status, progress, total, received);
   }
@@ -64,9 +64,11 @@ export class ZorvaCallback {
     const report = message as DownloadReportMessage;
     if (!Array.isArray(report) || report[0] === null || report[0] === undefined) return;
     const [taskId, status, progress, total, received] = report;
-    // A report for a task removed after it was posted has no record to go to.
-    const task = ZorvaDownloader.updateProgress(progress, received ?? null, status, taskId, total);
-    if (!task) return;
+    // A report for a task removed after it was posted has no record to show.
+    const stored = DownloadTaskFactory.isOpen ? DownloadTaskFactory.instance.getTask(taskId) : null;
+    if (!stored) return;
+    // The record as it was when the report was posted: a later change has its own report.
+    const task = stored.coyWith(status, { progressNew: progress, totalNew: total, receivedNew: received });
     for (const subscriber of [...this.subscribers.values()]) subscriber(task);
   }
 }

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { statSync } from 'node:fs';
-import type { NodeFilePort } from '../../../../../../platform/node_file_port';
-import { mulberry32 } from '../../../../../../platform/box_store/test_support/crash_ops';
+import type { NodeFilePort } from '../../../platform/node_file_port';
+import { mulberry32 } from '../../../platform/box_store/test_support/crash_ops';
 import { ZorvaCallback } from '../zorva_callback';
 import { ZorvaDownloadTaskStatus } from '../zorva_download_task_status';
 import { ZorvaDownloader } from '../zorva_downloader';

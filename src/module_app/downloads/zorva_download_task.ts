@@ -1,6 +1,5 @@
-import { BoxObject } from '../../../../../platform/box_store/box_object';
-import { asJsonObject, JsonTypeError, optionalInteger, optionalText, type JsonObject } from '../../../../../module_app/movie/domain/entities/json_values';
-import { Movie } from '../../../../models/movies/movie';
+import { BoxObject } from '../../platform/box_store/box_object';
+import { asJsonObject, JsonTypeError, optionalInteger, optionalText, type JsonObject } from '../movie/domain/entities/json_values';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
 export { ZorvaDownloadTaskStatus };
@@ -16,6 +15,7 @@ export interface ZorvaDownloadTaskFields {
   readonly total?: number;
   readonly movie?: string | null;
   readonly timeCreated: number;
+  readonly validator?: string | null;
 }
 
 /** The JSON map form, keys in this order. */
@@ -30,12 +30,16 @@ export interface ZorvaDownloadTaskJson {
   savedDir: string;
   movie: string | null;
   timeCreated: number;
+  /** Only present once an answer has given one. */
+  validator?: string;
 }
 
 export interface ZorvaDownloadTaskChanges {
   readonly progressNew?: number | null;
   readonly receivedNew?: number | null;
   readonly totalNew?: number | null;
+  /** Undefined keeps the validator; null drops it. */
+  readonly validatorNew?: string | null;
 }
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
@@ -55,10 +59,16 @@ export class ZorvaDownloadTask extends BoxObject {
   readonly savedDir: string;
   readonly received: number;
   readonly total: number;
-  /** The film's `Movie` JSON text. */
+  /** The film's JSON text; the screens read the film from it. */
   readonly movie: string | null;
   /** The millisecond part of the clock at creation; only stored and printed. */
   readonly timeCreated: number;
+  /**
+   * The first answer's strong ETag, else its Last-Modified: a resume asks
+   * with it in If-Range, so a file changed on the server is never stitched
+   * from two versions.
+   */
+  readonly validator: string | null;
 
   constructor(fields: ZorvaDownloadTaskFields) {
     super();
@@ -72,6 +82,7 @@ export class ZorvaDownloadTask extends BoxObject {
     this.total = fields.total ?? 0;
     this.movie = fields.movie ?? null;
     this.timeCreated = fields.timeCreated;
+    this.validator = fields.validator ?? null;
   }
 
   /** A new task that has received nothing yet. */
@@ -87,7 +98,7 @@ export class ZorvaDownloadTask extends BoxObject {
   }
 
   /** A copy with the given status and, where given, new progress, received and total. */
-  coyWith(status: ZorvaDownloadTaskStatus, { progressNew, receivedNew, totalNew }: ZorvaDownloadTaskChanges = {}): ZorvaDownloadTask {
+  coyWith(status: ZorvaDownloadTaskStatus, { progressNew, receivedNew, totalNew, validatorNew }: ZorvaDownloadTaskChanges = {}): ZorvaDownloadTask {
     return new ZorvaDownloadTask({
       taskId: this.taskId,
       status,
@@ -99,6 +110,7 @@ export class ZorvaDownloadTask extends BoxObject {
       total: totalNew ?? this.total,
       movie: this.movie,
       timeCreated: this.timeCreated,
+      validator: validatorNew === undefined ? this.validator : validatorNew,
     });
   }
 
@@ -114,6 +126,7 @@ export class ZorvaDownloadTask extends BoxObject {
       savedDir: this.savedDir,
       movie: this.movie,
       timeCreated: this.timeCreated,
+      ...(this.validator === null ? {} : { validator: this.validator }),
     };
   }
 
@@ -131,13 +144,8 @@ export class ZorvaDownloadTask extends BoxObject {
       savedDir: required(optionalText(json, 'savedDir'), 'savedDir'),
       movie: optionalText(json, 'movie'),
       timeCreated: required(optionalInteger(json, 'timeCreated'), 'timeCreated'),
+      validator: optionalText(json, 'validator'),
     });
-  }
-
-  /** The film of this download, or null without one. */
-  get getMovie(): Movie | null {
-    if (!this.movie) return null;
-    return Movie.fromJson(JSON.parse(this.movie));
   }
 
   /** The size shown on the downloads screen, such as "1.5 KB". */

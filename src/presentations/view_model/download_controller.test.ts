@@ -2,22 +2,22 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeJsonText } from '../../../../module_app/movie/domain/entities/json_text';
-import { setAppFilePort } from '../../../../platform/app_file_port';
-import { boxStore } from '../../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../../platform/box_store/node_box_lock';
-import { writeFileAtomically } from '../../../../platform/file_helpers';
-import { Folders } from '../../../../platform/file_port';
-import { NodeFilePort } from '../../../../platform/node_file_port';
-import { Movie } from '../../../models/movies/movie';
-import { banners } from '../../../../kit/banners';
-import { setFreeDiskSpace, SettableFreeDiskSpace } from '../../../../platform/free_disk_space';
-import { grantedStoragePermission, setStoragePermission } from '../../../../platform/storage_permission';
+import { writeJsonText } from '../../module_app/movie/domain/entities/json_text';
+import { setAppFilePort } from '../../platform/app_file_port';
+import { boxStore } from '../../platform/box_store/box_store';
+import { NodeBoxLock } from '../../platform/box_store/node_box_lock';
+import { writeFileAtomically } from '../../platform/file_helpers';
+import { Folders } from '../../platform/file_port';
+import { NodeFilePort } from '../../platform/node_file_port';
+import { Movie } from '../models/movies/movie';
+import { banners } from '../../kit/banners';
+import { setFreeDiskSpace, SettableFreeDiskSpace } from '../../platform/free_disk_space';
+import { grantedStoragePermission, setStoragePermission } from '../../platform/storage_permission';
 import { DownloadController } from './download_controller';
-import { ZorvaApplication } from './zorva_downloader/zorva_application';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
-import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
-import { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
+import { ZorvaApplication } from '../../module_app/downloads/zorva_application';
+import { ZorvaDownloadTaskStatus } from '../../module_app/downloads/zorva_download_task_status';
+import { DownloadTaskFactory } from '../../module_app/downloads/download_task_factory';
+import { ZorvaDownloadTask } from '../../module_app/downloads/zorva_download_task';
 
 let root: string;
 const freeSpace = new SettableFreeDiskSpace();
@@ -111,7 +111,7 @@ describe('creating a download', () => {
 
   beforeEach(() => {
     freeSpace.megabytes = 1024;
-    ZorvaApplication.get.policy = { retries: 0, retryDelayMs: 1, idleTimeoutMs: 1000, reportIntervalMs: 0 };
+    ZorvaApplication.get.policy = { retries: 0, retryDelayMs: 1, idleTimeoutMs: 1000, reportIntervalMs: 0, waitingAfterMs: 3000 };
   });
 
   it.each([

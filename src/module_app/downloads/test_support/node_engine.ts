@@ -1,8 +1,8 @@
-import { setAppFilePort } from '../../../../../../platform/app_file_port';
-import { boxStore } from '../../../../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../../../../platform/box_store/node_box_lock';
-import { Folders } from '../../../../../../platform/file_port';
-import { NodeFilePort } from '../../../../../../platform/node_file_port';
+import { setAppFilePort } from '../../../platform/app_file_port';
+import { boxStore } from '../../../platform/box_store/box_store';
+import { NodeBoxLock } from '../../../platform/box_store/node_box_lock';
+import { Folders } from '../../../platform/file_port';
+import { NodeFilePort } from '../../../platform/node_file_port';
 import type { TransferPolicy } from '../download_task';
 import { DownloadTaskFactory } from '../download_task_factory';
 import { ZorvaApplication } from '../zorva_application';

@@ -9,7 +9,7 @@ import { startNodeEngine } from './node_engine';
 const [root, url, taskId, savedDir] = process.argv.slice(2) as [string, string, string, string];
 console.log = () => undefined;
 
-await startNodeEngine(root, { retries: 3, retryDelayMs: 10, idleTimeoutMs: 2000, reportIntervalMs: 0 });
+await startNodeEngine(root, { retries: 3, retryDelayMs: 10, idleTimeoutMs: 2000, reportIntervalMs: 0, waitingAfterMs: 3000 });
 ZorvaDownloader.markInterruptedAsPaused();
 ZorvaCallback.addListener({
   crash: (task) => {

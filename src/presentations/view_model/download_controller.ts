@@ -1,15 +1,15 @@
-import { showBanner } from '../../../../kit/banners';
-import { ViewModel } from '../../../../kit/view_model';
-import { writeJsonText } from '../../../../module_app/movie/domain/entities/json_text';
-import { appFilePort } from '../../../../platform/app_file_port';
-import { Folders, joinPath } from '../../../../platform/file_port';
-import { freeDiskSpace } from '../../../../platform/free_disk_space';
-import { storagePermission } from '../../../../platform/storage_permission';
-import type { Movie } from '../../../models/movies/movie';
-import { ZorvaCallback } from './zorva_downloader/zorva_callback';
-import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
-import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
+import { showBanner } from '../../kit/banners';
+import { ViewModel } from '../../kit/view_model';
+import { writeJsonText } from '../../module_app/movie/domain/entities/json_text';
+import { appFilePort } from '../../platform/app_file_port';
+import { Folders, joinPath } from '../../platform/file_port';
+import { freeDiskSpace } from '../../platform/free_disk_space';
+import { storagePermission } from '../../platform/storage_permission';
+import type { Movie } from '../models/movies/movie';
+import { ZorvaCallback } from '../../module_app/downloads/zorva_callback';
+import type { ZorvaDownloadTask } from '../../module_app/downloads/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from '../../module_app/downloads/zorva_download_task_status';
+import { ZorvaDownloader } from '../../module_app/downloads/zorva_downloader';
 
 const FOLDER_NAME = 'ZorvMovieApp';
 
@@ -160,7 +160,7 @@ export class DownloadController extends ViewModel {
   private async __cancleallWarkerWhenLowSpaceDisk(): Promise<void> {
     for (const task of this.downloadItems) {
       if (task.status.equals(ZorvaDownloadTaskStatus.complete)) continue;
-      ZorvaDownloader.cancel(task.taskId);
+      ZorvaDownloader.cancel(task.taskId).catch((error: unknown) => console.log(error));
       this.update();
     }
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReader } from '../../../../../platform/box_store/binary_reader';
-import { BinaryWriter } from '../../../../../platform/box_store/binary_writer';
-import { le32, le64Double, taggedText } from '../../../../../platform/box_store/test_support/frame_bytes';
+import { BinaryReader } from '../../platform/box_store/binary_reader';
+import { BinaryWriter } from '../../platform/box_store/binary_writer';
+import { le32, le64Double, taggedText } from '../../platform/box_store/test_support/frame_bytes';
 import { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskAdapter } from './zorva_download_task_adapter';
 
@@ -59,6 +59,13 @@ describe('ZorvaDownloadTaskAdapter', () => {
     expect(read(Uint8Array.from(written(task))).toJson()).toEqual(task.toJson());
   });
 
+  it('keeps a validator as field 10, and writes no field 10 without one', () => {
+    const withValidator = new ZorvaDownloadTask({ ...task.toJson(), validator: '"v1"' });
+    expect(read(Uint8Array.from(written(withValidator))).validator).toBe('"v1"');
+    expect(written(withValidator)[0]).toBe(11);
+    expect(written(task)[0]).toBe(10);
+  });
+
   it.each([0, 1, 2 ** 31, 2 ** 32 + 3, 2 ** 53 - 1, 2 ** 53])('keeps the integer %d exactly', (value) => {
     const big = new ZorvaDownloadTask({ ...task.toJson(), received: value, total: value, timeCreated: value });
     expect(read(Uint8Array.from(written(big)))).toMatchObject({ received: value, total: value, timeCreated: value });
@@ -69,7 +76,7 @@ describe('ZorvaDownloadTaskAdapter', () => {
     ['received and total holding nothing give 0', taskFields.map(([index, value]) => [index, index === 6 || index === 7 ? nothing : value]), { received: 0, total: 0 }],
     ['filename and movie absent give null', taskFields.filter(([index]) => index !== 4 && index !== 8), { filename: null, movie: null }],
     ['a later pair with the same index wins', [...taskFields, [0, taggedText('later')]], { taskId: 'later' }],
-    ['indices above 9 are ignored', [...taskFields, [12, taggedText('extra')]], { taskId: 't' }],
+    ['indices past the last field are ignored', [...taskFields, [12, taggedText('extra')]], { taskId: 't' }],
   ])('%s', (_, pairs, expected) => {
     expect(read(bytesOf(pairs)).toJson()).toMatchObject(expected);
   });

@@ -2,18 +2,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxStore } from '../../../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../../../platform/box_store/node_box_lock';
-import { Folders } from '../../../../../platform/file_port';
-import { lookupPortByName } from '../../../../../platform/named_ports';
-import { NodeFilePort } from '../../../../../platform/node_file_port';
+import { boxStore } from '../../platform/box_store/box_store';
+import { NodeBoxLock } from '../../platform/box_store/node_box_lock';
+import { Folders } from '../../platform/file_port';
+import { lookupPortByName } from '../../platform/named_ports';
+import { NodeFilePort } from '../../platform/node_file_port';
 import { DOWNLOADER_SEND_PORT } from './download_report_sender';
 import { DownloadTaskFactory } from './download_task_factory';
 import { ZorvaCallback } from './zorva_callback';
 import { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
-const { complete, running } = ZorvaDownloadTaskStatus;
+const { running } = ZorvaDownloadTaskStatus;
 const taskId = '/movie/a?base_source=zovez_udur_21';
 let root: string;
 /** What the subscribers were handed, in order. */
@@ -59,28 +59,23 @@ async function settled(): Promise<void> {
 
 describe('sending a report', () => {
   it.each([
-    ['just above 1 by rounding', 1.00000000005, running, 1.00000000005, running],
-    ['clearly above 1', 1.0000001, running, 1.0, complete],
-    ['exactly 1', 1.0, running, 1.0, complete],
-    ['below 1', 0.4, running, 0.4, running],
-  ])('a progress %s is stored as it is capped', async (_, progress, status, storedProgress, storedStatus) => {
-    ZorvaCallback.downloadCallback(taskId, status, progress, 100, 60);
+    ['just above 1 by rounding', 1.00000000005, running, 100],
+    ['clearly above 1', 1.0000001, running, 100],
+    ['exactly 1', 1.0, running, 100],
+    ['with a total of -1', 0.2, running, -1],
+  ])('carries a progress %s as it is: only the download state decides a status', async (_, progress, status, total) => {
+    ZorvaCallback.downloadCallback(taskId, status, progress, total, 60);
     await settled();
-    expect(delivered.at(-1)).toMatchObject({ progress: storedProgress, status: storedStatus, received: 60 });
-  });
-
-  it('says complete for a total of -1', async () => {
-    ZorvaCallback.downloadCallback(taskId, running, 0.2, -1, 20);
-    await settled();
-    expect(delivered.at(-1)!.status).toBe(complete);
+    expect(delivered.at(-1)).toMatchObject({ progress, status, total, received: 60 });
   });
 });
 
 describe('receiving a report', () => {
-  it('keeps the stored received count when the report has none', async () => {
+  it('hands the subscribers the record as reported, the stored received count where the report has none, and stores nothing', async () => {
     ZorvaCallback.downloadCallback(taskId, running, 0.7, 100, null);
     await settled();
-    expect(DownloadTaskFactory.instance.getTask(taskId)).toMatchObject({ received: 40, progress: 0.5 });
+    expect(delivered.at(-1)).toMatchObject({ received: 40, progress: 0.7, url: 'http://127.0.0.1:9/a.mp4' });
+    expect(DownloadTaskFactory.instance.getTask(taskId)).toMatchObject({ received: 40, progress: 0 });
   });
 
   it.each([
@@ -89,7 +84,7 @@ describe('receiving a report', () => {
   ])('ignores %s and calls no subscriber', async (_, message) => {
     await deliver(message);
     expect(delivered).toEqual([]);
-    expect(DownloadTaskFactory.instance.getTask(taskId)!.progress).toBe(0.5);
+    expect(DownloadTaskFactory.instance.getTask(taskId)!.progress).toBe(0);
   });
 
   it('calls the subscribers in the order they were added; a name added again keeps its place', async () => {

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../../../../platform/box_store/test_support/crash_ops';
-import { NodeFilePort } from '../../../../../platform/node_file_port';
-import { bundleNodeScript } from '../../../../../platform/test_support/bundle_node_script';
+import { mulberry32 } from '../../platform/box_store/test_support/crash_ops';
+import { NodeFilePort } from '../../platform/node_file_port';
+import { bundleNodeScript } from '../../platform/test_support/bundle_node_script';
 import { BlobServer, sha256 } from './test_support/blob_server';
 
 const taskId = '/movie/crash?base_source=zovez_udur_21';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Movie } from '../../../../models/movies/movie';
 import { ZorvaDownloadTask, type ZorvaDownloadTaskFields } from './zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
 
@@ -122,18 +121,5 @@ describe('ZorvaDownloadTask', () => {
     [2 ** 53, '8.0 PB'],
   ])('getSize of a total of %d is %s', (total, size) => {
     expect(new ZorvaDownloadTask({ ...fields, total }).getSize).toBe(size);
-  });
-
-  describe('getMovie', () => {
-    it.each([null, ''])('is null for a movie of %j', (movie) => {
-      expect(new ZorvaDownloadTask({ ...fields, movie }).getMovie).toBeNull();
-    });
-
-    it("decodes the film's JSON", () => {
-      const movie = Movie.fromJson({ title: 'The Big Film', movie_request_detail: '/movie/big/' });
-      const film = new ZorvaDownloadTask({ ...fields, movie: JSON.stringify(movie.toJson()) }).getMovie;
-      expect(film).toBeInstanceOf(Movie);
-      expect([film?.title.value, film?.movieRequestDetail.value]).toEqual(['The Big Film', '/movie/big/']);
-    });
   });
 });

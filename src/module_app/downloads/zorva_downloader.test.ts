@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setCatalogueRequestTimeoutForTests } from '../../../../../platform/build_settings';
-import { setLeavePageGuard } from '../../../../../platform/leave_page_guard';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCatalogueRequestTimeoutForTests } from '../../platform/build_settings';
+import { setLeavePageGuard } from '../../platform/leave_page_guard';
 import { DownloadTaskFactory } from './download_task_factory';
 import { sha256, type Fault } from './test_support/blob_server';
 import { isStatus, useEngineFixture } from './test_support/engine_fixture';
@@ -120,7 +120,7 @@ describe('a download', () => {
     await withLongIdleTimeout(async () => {
       await enqueue(c);
       await fixture().waitFor(c.taskId, (task) => task.received > 0);
-      ZorvaDownloader.pause(c.taskId);
+      void ZorvaDownloader.pause(c.taskId);
       await ZorvaDownloader.retry(c.taskId);
       await fixture().waitFor(c.taskId, isStatus(complete));
     });
@@ -172,6 +172,127 @@ describe('a download', () => {
   });
 });
 
+describe('a media server that lies', () => {
+  const twoMegabytes = 2 * 1024 * 1024;
+
+  /** Whether `file` is the start of exactly one of `versions`. */
+  const prefixOf = (file: Uint8Array, versions: Uint8Array[]) => versions.filter((version) => sha256(version.subarray(0, file.length)) === sha256(file)).length;
+
+  it.each([
+    ['keeps If-Range', false],
+    ['ignores If-Range and sends a part of its new version', true],
+  ])('a file that changed once between requests is downloaded again from byte 0 when the server %s', async (_, ignoresIfRange) => {
+    const c = newCase(8 * 1024 * 1024);
+    const second = new Uint8Array(randomBytes(c.content.length));
+    const server = fixture().server;
+    server.ignoresIfRange = ignoresIfRange;
+    let answers = 0;
+    server.faultFor = (asked) => {
+      if (asked.name !== c.name) return null;
+      answers++;
+      if (answers === 1) return { kind: 'drop', afterBytes: twoMegabytes };
+      if (answers === 2) server.replace(c.name, second);
+      return null;
+    };
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, isStatus(complete));
+    } finally {
+      server.ignoresIfRange = false;
+    }
+    expect(server.asked.filter((asked) => asked.name === c.name)[1]).toMatchObject({ range: expect.stringMatching(/^bytes=[1-9]\d*-$/), ifRange: `"${c.name}-0"` });
+    expect(sha256(await fileOf(c))).toBe(sha256(second));
+    for (const report of fixture().seen.get(c.taskId)!) expect(report.received).toBeLessThanOrEqual(c.content.length);
+  });
+
+  it.each([
+    ['keeps If-Range', false],
+    ['ignores If-Range', true],
+  ])('a file with a new version at every answer, cut after 2 MB, ends failed and never stitched when the server %s', async (_, ignoresIfRange) => {
+    const c = newCase(8 * 1024 * 1024);
+    const versions = [c.content];
+    const server = fixture().server;
+    server.ignoresIfRange = ignoresIfRange;
+    server.faultFor = (asked) => {
+      if (asked.name !== c.name) return null;
+      if (server.rangesOf(c.name).length > 1) {
+        versions.push(new Uint8Array(randomBytes(c.content.length)));
+        server.replace(c.name, versions.at(-1)!);
+      }
+      return { kind: 'drop', afterBytes: twoMegabytes };
+    };
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, isStatus(failed));
+    } finally {
+      server.ignoresIfRange = false;
+    }
+    expect(fixture().seen.get(c.taskId)!.some((report) => report.status.equals(complete))).toBe(false);
+    expect(prefixOf(await fileOf(c), versions)).toBe(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['a Content-Range total smaller than its body', { kind: 'totalBelowBody' }],
+    ['a body longer than its Content-Range', { kind: 'bodyPastRange' }],
+  ])('an answer with %s is a failed attempt: backoff, then failed, never complete', async (_, fault) => {
+    const c = newCase(1_000_000);
+    await leftFromEarlierRun(c, 10_000);
+    fixture().server.faultFor = (asked) => (asked.name === c.name ? fault : null);
+    await ZorvaDownloader.retry(c.taskId);
+    const done = await fixture().waitFor(c.taskId, isStatus(failed));
+    // One answer and the policy's retries: no request storm.
+    expect(fixture().server.rangesOf(c.name)).toEqual(Array(ZorvaApplication.get.policy.retries + 1).fill('bytes=10000-'));
+    expect(fixture().seen.get(c.taskId)!.some((report) => report.status.equals(complete))).toBe(false);
+    // The lying answers' bytes are not kept.
+    expect(sha256(await fileOf(c))).toBe(sha256(c.content.subarray(0, 10_000)));
+    expect(done.received).toBe(10_000);
+  });
+
+  it('a stall after a burst: within 500 ms of the last byte the stored record holds the file length over the total', async () => {
+    const c = newCase(2_000_000);
+    const app = ZorvaApplication.get;
+    const policy = app.policy;
+    // Reports as often as a user's download does.
+    app.policy = { ...policy, reportIntervalMs: 100, idleTimeoutMs: 60_000 };
+    const stalled = new Promise<void>((resolve) => (fixture().server.onStall = () => resolve()));
+    fixture().server.faultFor = (asked) => (asked.name === c.name ? { kind: 'stall', afterBytes: 1_000_003 } : null);
+    try {
+      await enqueue(c);
+      await stalled;
+      // The last byte has reached the file.
+      await vi.waitFor(async () => expect((await fileOf(c)).length).toBe(1_000_003), { timeout: 5000, interval: 2 });
+      await vi.waitFor(
+        () => {
+          expect(DownloadTaskFactory.instance.getTask(c.taskId)).toMatchObject({ received: 1_000_003, progress: 1_000_003 / c.content.length });
+          expect(fixture().seen.get(c.taskId)!.at(-1)).toMatchObject({ received: 1_000_003, fileBytes: 1_000_003 });
+        },
+        { timeout: 500, interval: 5 },
+      );
+    } finally {
+      fixture().server.onStall = () => undefined;
+      await ZorvaDownloader.removeTask(c.taskId);
+      app.policy = policy;
+    }
+  });
+
+  it('a transfer with no byte for a while says it waits for the network, and goes on by itself', async () => {
+    const c = newCase(600_000);
+    const app = ZorvaApplication.get;
+    const policy = app.policy;
+    app.policy = { ...policy, waitingAfterMs: 50, idleTimeoutMs: 400 };
+    faultOnce(c.name, { kind: 'stall', afterBytes: 100_000 });
+    try {
+      await enqueue(c);
+      await fixture().waitFor(c.taskId, () => ZorvaDownloader.isWaitingForNetwork(c.taskId));
+      await fixture().waitFor(c.taskId, isStatus(complete));
+    } finally {
+      app.policy = policy;
+    }
+    expect(ZorvaDownloader.isWaitingForNetwork(c.taskId)).toBe(false);
+    expect(sha256(await fileOf(c))).toBe(sha256(c.content));
+  });
+});
+
 describe('pause, resume, retry and remove', () => {
   it('keeps a paused download paused, and one press of resume finishes it from the file length', async () => {
     const c = newCase(2_000_000);
@@ -181,7 +302,7 @@ describe('pause, resume, retry and remove', () => {
     await withLongIdleTimeout(async () => {
       await ZorvaDownloader.retry(c.taskId);
       await fixture().waitFor(c.taskId, (task) => task.received > 10_000);
-      ZorvaDownloader.pause(c.taskId);
+      void ZorvaDownloader.pause(c.taskId);
       await ZorvaApplication.get.released(c.taskId);
       expect(DownloadTaskFactory.instance.getTask(c.taskId)!.status).toBe(paused);
       const length = (await fileOf(c)).length;
@@ -191,9 +312,11 @@ describe('pause, resume, retry and remove', () => {
     });
     expect(sha256(await fileOf(c))).toBe(sha256(c.content));
     const statuses = fixture().seen.get(c.taskId)!.map((report) => report.status);
-    // Between the pause and the resume nothing overwrote the pause.
+    // Between the pause and the resume nothing overwrote the pause (the stopped transfer's last bytes keep it).
     const pausedAt = statuses.indexOf(paused);
-    expect(statuses[pausedAt + 1]).toBe(running);
+    const resumedAt = statuses.indexOf(running, pausedAt);
+    expect(resumedAt).toBeGreaterThan(pausedAt);
+    expect(new Set(statuses.slice(pausedAt, resumedAt))).toEqual(new Set([paused]));
   });
 
   it('retries a failed download with one press', async () => {
@@ -220,7 +343,7 @@ describe('pause, resume, retry and remove', () => {
   it('changes nothing for an id without a record', async () => {
     const log = console.log as unknown as { mock: { calls: unknown[][] } };
     await ZorvaDownloader.retry('/movie/none?base_source=x');
-    ZorvaDownloader.pause('/movie/none?base_source=x');
+    await ZorvaDownloader.pause('/movie/none?base_source=x');
     const lines = log.mock.calls.map((call) => String(call[0]));
     expect(lines).toContain('retry--------------------- Task Id Not found: /movie/none?base_source=x');
     expect(lines).toContain('_updateWhenWorkManagerStop--------------------- Task Id Not found: /movie/none?base_source=x');

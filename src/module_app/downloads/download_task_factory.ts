@@ -1,6 +1,6 @@
-import type { Box } from '../../../../../platform/box_store/box';
-import { boxStore } from '../../../../../platform/box_store/box_store';
-import type { BoxKey } from '../../../../../platform/box_store/frame';
+import type { Box } from '../../platform/box_store/box';
+import { boxStore } from '../../platform/box_store/box_store';
+import type { BoxKey } from '../../platform/box_store/frame';
 import type { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from './zorva_download_task';
 import { ZorvaDownloadTaskAdapter } from './zorva_download_task_adapter';
 
