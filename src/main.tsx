@@ -1,19 +1,12 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { StartupFailureScreen } from './app/startup_failure_screen';
 import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
+import { openDownloads } from './module_app/downloads/downloads_opening';
 import { ApiClient } from './module_app/service/api_client';
-import { BoxLockedError } from './platform/box_store/box_lock';
-import { boxStore } from './platform/box_store/box_store';
-import { appFilePort } from './platform/app_file_port';
-import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
 import { SaveDataMovieFactories } from './presentations/models/movies/save_data_factories';
-import { DownloadTaskFactory } from './module_app/downloads/download_task_factory';
-import { ZorvaCallback } from './module_app/downloads/zorva_callback';
-import { ZorvaDownloader } from './module_app/downloads/zorva_downloader';
 
-/** The start-up sequence: every step finishes before the next one starts. */
+/** The start-up sequence: every step finishes before the next one starts; the downloads open beside them. */
 export async function main(): Promise<void> {
   ApiClient.bindCatalogueSession();
   // Not a step of its own: the file worker starts and the home tab's menu
@@ -22,20 +15,14 @@ export async function main(): Promise<void> {
   // Likewise the saved films, which the home tab's continue-watching row reads.
   SaveDataMovieFactories.instance();
   const root = await ensureUiBinding();
-  await initBoxStore();
-  try {
-    await initDownloadTaskStore();
-  } catch (error) {
-    // The box is exclusive: a second tab must not write the same records.
-    if (error instanceof BoxLockedError) return root.render(<StartupFailureScreen reason="open-elsewhere" />);
-    // Without a private file system (an insecure origin) the app still plays
-    // from the network; downloads then report the storage permission as denied.
-    console.log('download records unavailable: ', error);
-  }
-  await createProgressListener();
+  // The box store, the download records and the progress listener open beside
+  // the first render, in their own order: the splash and the home tab need none.
+  const downloads = openDownloads();
   await initShareLinks();
   setStatusBarStyle();
   runApp(root);
+  // The box is exclusive: a second tab must not write the same records.
+  if ((await downloads) === 'locked') await showOpenElsewhere(root);
 }
 
 /** The page exists and React is bound to it, so platform services may run before the first frame. */
@@ -46,22 +33,6 @@ async function ensureUiBinding(): Promise<Root> {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
   return createRoot(element);
-}
-
-/** The box files of the download records live in the temporary folder. */
-async function initBoxStore(): Promise<void> {
-  boxStore.init(Folders.temporary, appFilePort());
-}
-
-async function initDownloadTaskStore(): Promise<void> {
-  await DownloadTaskFactory.initialize();
-}
-
-/** Reports of the download engine have a receiver before any screen exists. */
-async function createProgressListener(): Promise<void> {
-  ZorvaCallback.instance();
-  // No transfer survives a restart: one that was running waits for the user to resume it.
-  ZorvaDownloader.markInterruptedAsPaused();
 }
 
 /** Stands for the dynamic-link service's start: the receiver listens from here, so the link that opened the app is not missed. */
@@ -76,6 +47,11 @@ function setStatusBarStyle(): void {
 
 function runApp(root: Root): void {
   root.render(<MyApp />);
+}
+
+async function showOpenElsewhere(root: Root): Promise<void> {
+  const { StartupFailureScreen } = await import('./app/startup_failure_screen');
+  root.render(<StartupFailureScreen reason="open-elsewhere" />);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { deferredScreen, prefetchDeferredScreens } from '../../../kit/deferred_screen';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { PageRoute } from '../../../kit/route';
@@ -46,7 +46,8 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   // The tab loads whenever its page is shown: on opening, and on coming back from a page above it.
-  useEffect(() => {
+  // Started as the page is laid out, so the rows it replaces are never drawn once more first.
+  useLayoutEffect(() => {
     if (isCurrent) void vm.showData();
   }, [vm, isCurrent]);
   // Once films show, the pages a tap can open are fetched in the background, so opening one needs no wait.
