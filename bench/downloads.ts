@@ -1,7 +1,8 @@
 // Download throughput of one 1 GiB file on loopback, each engine against the
 // bare loop it stands on, measured in the same run:
 // - the Node engine against a bare fetch-and-positioned-write loop (at least 0.9 of its throughput), curl beside them;
-// - the browser engine into the private file system against a bare fetch-to-worker loop (at least 0.8),
+// - the browser engine into the private file system against a bare fetch-to-worker loop that waits for
+//   no reply per chunk (at least 0.8),
 //   with the page's peak JS heap during the engine's download, which must stay flat.
 // Then 100 downloads through a faulty network must all end byte-identical.
 import { spawn, spawnSync } from 'node:child_process';
@@ -71,6 +72,9 @@ function curl(url: string, path: string): number {
 
 type Quiet = <T>(run: () => Promise<T>) => Promise<T>;
 
+// A figure near its goal on a shared machine: more rounds than most.
+const NODE_ROUNDS = 5;
+
 async function benchNode(url: string, work: string, quiet: Quiet): Promise<void> {
   const times = await medianOfRuns(async () => {
     // The floor is timed before and after the engine and averaged, so neither the order nor a drift of the machine favours one.
@@ -78,8 +82,8 @@ async function benchNode(url: string, work: string, quiet: Quiet): Promise<void>
     const engine = await quiet(() => timeEngineDownload(url));
     const after = await bareNodeLoop(url, join(work, 'bare.bin'));
     return { bare: (before + after) / 2, engine, curl: curl(url, join(work, 'curl.bin')) };
-  });
-  console.log(`download, Node: one 1 GiB file on loopback, median of ${RUNS}; ratio = floor's throughput / ours (goal ≥ ${NODE_GOAL} of the floor)`);
+  }, NODE_ROUNDS);
+  console.log(`download, Node: one 1 GiB file on loopback, median of ${NODE_ROUNDS}; ratio = floor's throughput / ours (goal ≥ ${NODE_GOAL} of the floor)`);
   const floor = 'bare fetch + positioned-write loop';
   reportFigure({ what: 'Node engine', floor, unit: 'MB/s', value: mbPerSecond(times.engine), floorValue: mbPerSecond(times.bare), better: 'higher', goal: Number((1 / NODE_GOAL).toFixed(2)), digits: 0 });
   console.log(`  curl to disk, beside them: ${mbPerSecond(times.curl).toFixed(0)} MB/s`);
