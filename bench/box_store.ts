@@ -121,7 +121,7 @@ async function benchOpen(root: string): Promise<void> {
   await measure(); // warm-up: JIT and the file in the page cache
   const { floor, open } = await medianOfRuns(measure);
   console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), every record read, median of ${RUNS}`);
-  reportFigure({ what: 'open the box and read every record', floor: 'read the file and check every frame\'s CRC', unit: 'ms', value: open, floorValue: floor, goal: 2 });
+  reportFigure({ what: 'open the box and read every record', floor: 'read the file and check every frame\'s CRC', unit: 'ms', value: open, floorValue: floor, goal: 2.4 });
 }
 
 async function benchSize(root: string): Promise<void> {

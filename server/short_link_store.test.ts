@@ -52,7 +52,7 @@ describe('the short-link store\'s lock', () => {
     const starts = await Promise.allSettled([runServerProcess(dataDir), runServerProcess(dataDir)]);
     for (const started of starts) if (started.status === 'fulfilled') running.push(started.value);
     expect(starts.map((started) => started.status).sort()).toEqual(['fulfilled', 'rejected']);
-    expect(String((starts.find((started) => started.status === 'rejected') as PromiseRejectedResult).reason)).toMatch(/already open/);
+    expect(String((starts.find((started) => started.status === 'rejected') as PromiseRejectedResult).reason)).toMatch(/already running on the data folder/);
   });
 
   it('starts again after each of 50 kills with SIGKILL and keeps every acknowledged link', async () => {

@@ -1,9 +1,14 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { appUpdate } from './app/app_update_view_model';
 import { MyApp } from './app/my_app';
+import { OpenedElsewhereScreen } from './app/opened_elsewhere_screen';
 import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
 import { openDownloads } from './module_app/downloads/downloads_opening';
 import { ApiClient } from './module_app/service/api_client';
+import { browserAppUpdate, setAppUpdatePort } from './platform/app_update';
 import { setStatusBarColor } from './platform/system_interface';
+import { tabOwnership, type ClaimOutcome } from './platform/tab_ownership';
 import { SaveDataMovieFactories } from './presentations/models/movies/save_data_factories';
 
 /** The start-up sequence: every step finishes before the next one starts; the downloads open beside them. */
@@ -12,17 +17,56 @@ export async function main(): Promise<void> {
   // Not a step of its own: the file worker starts and the home tab's menu
   // cache is read while start-up runs, so the first row need not wait for them.
   void ApiClient.readMenuCacheEarly();
-  // Likewise the saved films, which the home tab's continue-watching row reads.
-  SaveDataMovieFactories.instance();
   const root = await ensureUiBinding();
-  // The box store, the download records and the progress listener open beside
-  // the first render, in their own order: the splash and the home tab need none.
-  const downloads = openDownloads();
-  await initShareLinks();
-  setStatusBarStyle();
-  runApp(root);
-  // The box is exclusive: a second tab must not write the same records.
-  if ((await downloads) === 'locked') await showOpenElsewhere(root);
+  let startedUp: () => void = () => undefined;
+  const startUp = new Promise<void>((resolve) => (startedUp = resolve));
+  const claim = await claimStores(root, startUp);
+  if (claim.kind === 'claimed-elsewhere') return;
+  try {
+    // Not a step either: the saved films, which the home tab's continue-watching
+    // row reads, load while start-up runs, now that this tab owns them.
+    SaveDataMovieFactories.instance();
+    // The box store, the download records and the progress listener open beside
+    // the first render, in their own order: the splash and the home tab need none.
+    const downloads = openDownloadsOf(claim);
+    await initShareLinks();
+    setStatusBarStyle();
+    runApp(root);
+    await downloads;
+  } finally {
+    startedUp();
+  }
+}
+
+/**
+ * This tab takes the stores and the downloads over from any other tab of
+ * the app, which steps aside; later, a newer tab takes them from this one.
+ */
+async function claimStores(root: Root, startUp: Promise<void>): Promise<ClaimOutcome> {
+  const ownership = tabOwnership();
+  if (!ownership) return { kind: 'first' };
+  const claim = await ownership.claim(async () => {
+    // The stores are given up whole: a start-up half way through opens them first.
+    await startUp;
+    showOpenedElsewhere(root);
+    const { releaseStores } = await import('./app/store_hand_over');
+    return releaseStores();
+  });
+  if (claim.kind === 'claimed-elsewhere') showOpenedElsewhere(root);
+  return claim;
+}
+
+/** The downloads open; those that another tab paused to hand them over resume here. */
+async function openDownloadsOf(claim: ClaimOutcome): Promise<void> {
+  await openDownloads();
+  if (claim.kind !== 'taken-over') return;
+  const { resumeHandedOver } = await import('./app/store_hand_over');
+  await resumeHandedOver(claim.handOver);
+}
+
+/** The app leaves the page at once, so nothing on it can start a change while the stores are handed over. */
+function showOpenedElsewhere(root: Root): void {
+  flushSync(() => root.render(<OpenedElsewhereScreen onUseHere={() => location.reload()} />));
 }
 
 /** The page exists and React is bound to it, so platform services may run before the first frame. */
@@ -47,11 +91,11 @@ function setStatusBarStyle(): void {
 
 function runApp(root: Root): void {
   root.render(<MyApp />);
-}
-
-async function showOpenElsewhere(root: Root): Promise<void> {
-  const { StartupFailureScreen } = await import('./app/startup_failure_screen');
-  root.render(<StartupFailureScreen reason="open-elsewhere" />);
+  // The service worker's registration is no part of the first page: it loads beside it.
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    setAppUpdatePort(browserAppUpdate(registerSW));
+    appUpdate.start();
+  });
 }
 
 void main();

@@ -252,9 +252,10 @@ export class DownloadTask {
 
   private async readBody(file: RandomAccessFile, response: Response, watchdog: IdleWatchdog, from: number, end: number | null): Promise<Attempt> {
     if (!response.body) return 'retry';
+    // Written bytes count even after a stop: the stop's report must hold what the file holds.
     const writes = new WriteWindow(file, (length) => {
       this.received += length;
-      this.gotBytes();
+      if (!this.stopped) this.gotBytes();
     });
     try {
       const attempt = await this.readChunks(response.body.getReader(), writes, watchdog, end);

@@ -2,18 +2,13 @@
 // it: neither the splash nor the home tab needs them, and their code is a
 // chunk of its own that loads meanwhile. What needs them waits for the opening.
 
-import type { DownloadsOpening } from './open_download_stores';
-
-let opening: Promise<DownloadsOpening> | null = null;
+let opening: Promise<void> | null = null;
 
 /** Opens the box store, the task store and the progress listener, in that order; once per process. */
-export function openDownloads(): Promise<DownloadsOpening> {
+export function openDownloads(): Promise<void> {
   opening ??= import('./open_download_stores').then(
     ({ openDownloadStores }) => openDownloadStores(),
-    (error: unknown) => {
-      console.log('download records unavailable: ', error);
-      return 'unavailable' as const;
-    },
+    (error: unknown) => console.log('download records unavailable: ', error),
   );
   return opening;
 }

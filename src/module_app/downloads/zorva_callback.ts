@@ -38,6 +38,11 @@ export class ZorvaCallback {
     return callback;
   }
 
+  /** Removes a subscriber: a view that follows the reports while it is shown removes its own when it goes. */
+  static removeListener(name: string): void {
+    ZorvaCallback.instance().subscribers.delete(name);
+  }
+
   listen(): void {
     console.log(`subscriber length ${this.subscribers.size}`);
   }

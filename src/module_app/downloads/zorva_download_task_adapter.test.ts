@@ -77,6 +77,9 @@ describe('ZorvaDownloadTaskAdapter', () => {
     ['filename and movie absent give null', taskFields.filter(([index]) => index !== 4 && index !== 8), { filename: null, movie: null }],
     ['a later pair with the same index wins', [...taskFields, [0, taggedText('later')]], { taskId: 'later' }],
     ['indices past the last field are ignored', [...taskFields, [12, taggedText('extra')]], { taskId: 't' }],
+    ['fields in another order read the same', [...taskFields].reverse(), task.toJson()],
+    ['a validator before the other fields reads the same', [[10, taggedText('"v"')], ...taskFields], { validator: '"v"', taskId: 't' }],
+    ['the writer\'s order up to a field written differently reads the same', taskFields.map(([index, value]) => [index, index === 8 ? nothing : value]), { movie: null, timeCreated: 7 }],
   ])('%s', (_, pairs, expected) => {
     expect(read(bytesOf(pairs)).toJson()).toMatchObject(expected);
   });

@@ -293,6 +293,30 @@ describe('a media server that lies', () => {
   });
 });
 
+describe('handing the downloads over to another owner', () => {
+  it('pauses every running download, settles once their files are closed and records stored, and resumes just those', async () => {
+    const [first, second, userPaused] = [newCase(2_000_000), newCase(2_000_000), newCase()];
+    await leftFromEarlierRun(userPaused, 1000);
+    fixture().server.faultFor = (asked) => (asked.name === first.name || asked.name === second.name) && asked.range === 'bytes=0-' ? { kind: 'stall', afterBytes: 300_000 } : null;
+    await withLongIdleTimeout(async () => {
+      for (const c of [first, second]) await enqueue(c);
+      for (const c of [first, second]) await fixture().waitFor(c.taskId, (task) => task.received > 0);
+      const handedOver = await ZorvaDownloader.pauseForHandover();
+      expect(handedOver.sort()).toEqual([first.taskId, second.taskId].sort());
+      for (const c of [first, second]) {
+        // Nothing transfers and the record holds what the closed file holds.
+        expect(ZorvaApplication.get.getWalker(c.taskId)).toBeNull();
+        expect(DownloadTaskFactory.instance.getTask(c.taskId)).toMatchObject({ status: paused, received: (await fileOf(c)).length });
+      }
+      await ZorvaDownloader.resumeAfterHandover(handedOver);
+      for (const c of [first, second]) await fixture().waitFor(c.taskId, isStatus(complete));
+    });
+    for (const c of [first, second]) expect(sha256(await fileOf(c))).toBe(sha256(c.content));
+    // One the user had paused is not the hand-over's.
+    expect(DownloadTaskFactory.instance.getTask(userPaused.taskId)!.status).toBe(paused);
+  });
+});
+
 describe('pause, resume, retry and remove', () => {
   it('keeps a paused download paused, and one press of resume finishes it from the file length', async () => {
     const c = newCase(2_000_000);

@@ -39,14 +39,15 @@ const effects: Record<DownloadAction, (record: ZorvaDownloadTask) => Promise<voi
   start: async (record) => void (await loadScheduler()).setTask(record),
   pause: (record) => withStartedScheduler((app) => app.removeWorker(record.taskId)),
   cancel: (record) => withStartedScheduler((app) => app.removeWorker(record.taskId)),
-  // The file lies in the app's private storage, where nothing else could ever remove it.
+  // The file lies in the app's private storage, where nothing else could ever remove it. It goes
+  // first: on a full storage that frees the room the record's deletion needs.
   remove: async (record) => {
     await withStartedScheduler(async (app) => {
       app.removeWorker(record.taskId);
       await app.released(record.taskId);
     });
-    await downloadState.delete(record.taskId);
     await appFilePort().delete(record.savedDir);
+    await downloadState.delete(record.taskId);
   },
   interrupt: async () => undefined,
 };
@@ -125,11 +126,6 @@ export class ZorvaDownloader {
   static async resumeAfterHandover(taskIds: readonly string[]): Promise<void> {
     const paused = taskIds.filter((taskId) => ZorvaDownloader.getTask(taskId)?.status.equals(ZorvaDownloadTaskStatus.paused));
     await Promise.all(paused.map((taskId) => ZorvaDownloader.retry(taskId)));
-  }
-
-  /** Settles once every change made so far is stored. */
-  static stored(): Promise<void> {
-    return downloadState.stored();
   }
 
   /** One action: the state stores it (or refuses it), then the transfers follow. */

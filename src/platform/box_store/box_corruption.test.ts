@@ -134,9 +134,9 @@ function flipped(bytes: Uint8Array, at: number, mask = 0xff): Uint8Array {
   return copy;
 }
 
-function zeroed(bytes: Uint8Array, at: number, count: number): Uint8Array {
+function filled(bytes: Uint8Array, at: number, count: number, byte: number): Uint8Array {
   const copy = bytes.slice();
-  copy.fill(0, at, at + count);
+  copy.fill(byte, at, at + count);
   return copy;
 }
 
@@ -149,7 +149,9 @@ describe('a damaged box file keeps every frame whose bytes are intact', () => {
   ];
   const damage: [string, (bytes: Uint8Array, at: number) => Uint8Array][] = [
     ['one byte flipped', (bytes, at) => flipped(bytes, at)],
-    ['4 KB zeroed', (bytes, at) => zeroed(bytes, at, 4096)],
+    ['4 KB zeroed', (bytes, at) => filled(bytes, at, 4096, 0)],
+    // Each offset in it claims a frame of 16 MB with a known key kind.
+    ['4 KB of 0x01', (bytes, at) => filled(bytes, at, 4096, 1)],
   ];
   const table = damage.flatMap(([what, spoil]) => where.map(([place, at]) => [what, place, spoil, at] as const));
 

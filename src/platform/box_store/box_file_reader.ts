@@ -1,21 +1,15 @@
 import type { BinaryReader } from './binary_reader';
 import type { ByteCharacters } from './byte_characters';
+import { BoxIndex } from './box_index';
 import { readFrameKey, type BoxKey } from './frame';
 import { FrameChunks, NOT_LOADED } from './frame_chunks';
 import type { RandomAccessFile } from '../file_port';
-
-/** Where a key's current frame lies, and its record. */
-export interface StoredEntry<T> {
-  offset: number;
-  readonly length: number;
-  readonly value: T;
-}
 
 /** Reads one record's tagged value from the reader's window. */
 export type RecordReader<T> = (reader: BinaryReader) => T;
 
 export interface BoxFileContents<T> {
-  readonly entries: Map<BoxKey, StoredEntry<T>>;
+  readonly entries: BoxIndex<T>;
   /** Frames that no longer hold a live record: replaced, removed or unreadable. */
   readonly deletedEntries: number;
   /** -1 when the file never held an integer key. */
@@ -42,7 +36,7 @@ export async function readBoxFile<T>(
 ): Promise<BoxFileContents<T>> {
   const frames = new FrameChunks(file, await file.size(), byteCharacters);
   const { size } = frames;
-  const entries = new Map<BoxKey, StoredEntry<T>>();
+  const entries = new BoxIndex<T>();
   let deletedEntries = 0;
   let largestIntegerKey = -1;
   let damaged = false;
@@ -75,19 +69,16 @@ export async function readBoxFile<T>(
       continue;
     }
     if (typeof key === 'number' && key > largestIntegerKey) largestIntegerKey = key;
-    const replaces = entries.has(key);
     if (reader.remaining === 0) {
       entries.delete(key);
       deletedEntries++;
     } else {
       try {
-        entries.set(key, { offset: position, length, value: readRecord(reader) });
-        if (replaces) deletedEntries++;
+        if (entries.set(key, position, length, readRecord(reader))) deletedEntries++;
       } catch (error) {
         // The key's earlier record, if any, is gone too: this frame replaced it.
         console.log(`Skipping unreadable record ${String(key)} of box ${boxName}: ${(error as Error).message}`);
-        entries.delete(key);
-        deletedEntries += replaces ? 2 : 1;
+        deletedEntries += entries.delete(key) ? 2 : 1;
       }
     }
     position += length;

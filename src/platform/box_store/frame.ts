@@ -5,7 +5,7 @@ import { crc32 } from './checksum';
 /** Integer keys are unsigned 32-bit; text keys hold at most 255 bytes of UTF-8. */
 export type BoxKey = number | string;
 
-const KeyKind = { integer: 0, text: 1 } as const;
+export const KeyKind = { integer: 0, text: 1 } as const;
 
 export const MAX_INTEGER_KEY = 0xffff_ffff;
 const MAX_TEXT_KEY_BYTES = 255;
@@ -15,10 +15,6 @@ export const MIN_FRAME_LENGTH = 8;
 
 const encoder = new TextEncoder();
 const scratch = new BinaryWriter();
-
-export function isKeyKind(byte: number): boolean {
-  return byte === KeyKind.integer || byte === KeyKind.text;
-}
 
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number') {

@@ -70,15 +70,24 @@ describe('finding a film\'s download', () => {
     ['the same request', 'film/langit-jingga', 'film/langit-jingga'],
     ['a request ending with "/"', 'film/langit-jingga/', 'film/langit-jingga'],
     ['a request that names its server', 'film/langit-jingga?base_source=zovez_udur_21', 'film/langit-jingga'],
-    ['a request contained in another film\'s task id', 'film/langit', 'film/langit-jingga'],
   ])('finds the record for %s', async (_case, asked, stored) => {
     await downloaded(film(stored), false);
     expect((await controller.getDataInfo(film(asked)))?.taskId).toBe('film/langit-jingga?base_source=zovez_udur_21');
   });
 
-  it('finds nothing for another film', async () => {
+  it.each([
+    ['another film', 'film/arus-balik', 'film/langit-jingga'],
+    ['a film whose request is the start of the downloaded one\'s', 'film/dermaga-dari-timur', 'film/dermaga-dari-timur-2'],
+    ['a film whose request continues the downloaded one\'s', 'film/dermaga-dari-timur-2', 'film/dermaga-dari-timur'],
+  ])('finds nothing for %s', async (_case, asked, stored) => {
+    await downloaded(film(stored), false);
+    expect(await controller.getDataInfo(film(asked))).toBeNull();
+  });
+
+  it('finds nothing for the same request on another server', async () => {
     await downloaded(film('film/langit-jingga'), false);
-    expect(await controller.getDataInfo(film('film/arus-balik'))).toBeNull();
+    const elsewhere = Movie.fromJson({ title: 'Langit Jingga', movie_request_detail: 'film/langit-jingga', base_source: 'other_source' });
+    expect(await controller.getDataInfo(elsewhere)).toBeNull();
   });
 });
 

@@ -11,7 +11,8 @@ import type { ZorvaDownloadTask } from '../../module_app/downloads/zorva_downloa
 import { ZorvaDownloadTaskStatus } from '../../module_app/downloads/zorva_download_task_status';
 import { ZorvaDownloader } from '../../module_app/downloads/zorva_downloader';
 
-const FOLDER_NAME = 'ZorvMovieApp';
+/** Where downloaded films lie: the folder "ZorvMovieApp" of the downloads folder. */
+export const DOWNLOAD_FOLDER = joinPath(Folders.downloads, 'ZorvMovieApp');
 
 let single: DownloadController | null = null;
 
@@ -25,6 +26,8 @@ export class DownloadController extends ViewModel {
   isPermissionGranted = false;
   isActiveInScreen = false;
   isRequestingPermission = false;
+  /** The storage refused the last probe's byte for want of room: the downloads stay listed, so they can be deleted. */
+  isStorageFull = false;
   /** Megabytes, from the last query. */
   freeDiskSpace = 0;
 
@@ -58,8 +61,10 @@ export class DownloadController extends ViewModel {
     this.update();
   }
 
-  /** Refreshes the free space; below 10 MB every unfinished download is cancelled. */
+  /** Refreshes the free space (and whether the storage is full); below 10 MB every unfinished download is cancelled. */
   async getDiskSpaceInfo(): Promise<number> {
+    // Deleting downloads frees the storage: ask again rather than keep an old "full".
+    if (this.isPermissionGranted) this.isStorageFull = (await storagePermission().request().catch(() => 'denied')) === 'full';
     const megabytes = (await freeDiskSpace().freeMegabytes()) ?? 0;
     this.freeDiskSpace = Math.trunc(megabytes);
     if (this.freeDiskSpace < 10) await this.__cancleallWarkerWhenLowSpaceDisk();
@@ -90,7 +95,7 @@ export class DownloadController extends ViewModel {
     if (this.localPath === null) await this._prepare();
     if (this.localPath === null) return;
     await this.getDiskSpaceInfo();
-    if (this.isLowSpaceDisk) {
+    if (this.isLowSpaceDisk || this.isStorageFull) {
       showBanner('Info', 'Low space disk');
       return;
     }
@@ -102,11 +107,28 @@ export class DownloadController extends ViewModel {
     this._updateScreen();
   }
 
-  /** The film's record: the first whose task id contains the film's request text (one trailing "/" dropped). */
+  /**
+   * The film's record: the one whose task id is the film's request path and
+   * base source, whole. A film whose path is the start of another's
+   * ("…-timur" and "…-timur-2") is another film.
+   */
   async getDataInfo(movie: Movie): Promise<ZorvaDownloadTask | null> {
-    const request = movie.movieRequestDetail.value;
-    const trimmed = request.endsWith('/') ? request.slice(0, -1) : request;
-    return this.downloadItems.find((task) => task.taskId.includes(trimmed)) ?? null;
+    return this.downloadOf(movie);
+  }
+
+  downloadOf(movie: Movie): ZorvaDownloadTask | null {
+    const taskId = movie.getMovieRequestDetail;
+    return this.downloadItems.find((task) => task.taskId === taskId) ?? null;
+  }
+
+  /** What the detail page says beside "Download": "Terunduh" once the file is whole, the percent while it downloads. */
+  downloadStateText(movie: Movie): string | null {
+    const task = this.downloadOf(movie);
+    if (!task) return null;
+    const { complete, running, enqueued, paused } = ZorvaDownloadTaskStatus;
+    if (task.status.equals(complete) && task.progress === 1) return 'Terunduh';
+    if ([running, enqueued, paused].some((status) => task.status.equals(status))) return `${(task.progress * 100).toFixed(1)} %`;
+    return null;
   }
 
   /** The path of the film's downloaded file while it exists; a record whose file is gone is removed. */
@@ -133,7 +155,9 @@ export class DownloadController extends ViewModel {
   private async _checkPermission(): Promise<boolean> {
     this.isRequestingPermission = true;
     try {
-      return (await storagePermission().request()) === 'granted';
+      const status = await storagePermission().request();
+      this.isStorageFull = status === 'full';
+      return status !== 'denied';
     } catch {
       return false;
     } finally {
@@ -151,9 +175,8 @@ export class DownloadController extends ViewModel {
   /** The folder "ZorvMovieApp" in the downloads folder; false without the permission. */
   private async _prepareSaveDir(): Promise<boolean> {
     if (!(await this._checkPermission())) return false;
-    const folder = joinPath(Folders.downloads, FOLDER_NAME);
-    this.localPath = folder;
-    appFilePort().mkdir(folder).catch((error: unknown) => console.log(error));
+    this.localPath = DOWNLOAD_FOLDER;
+    appFilePort().mkdir(DOWNLOAD_FOLDER).catch((error: unknown) => console.log(error));
     return true;
   }
 

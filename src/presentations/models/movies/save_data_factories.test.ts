@@ -127,6 +127,40 @@ describe('saving a film', () => {
   });
 });
 
+describe('a film stored under both of its request forms by an older version', () => {
+  const plain = (name: string, position = 0.5) => entryText(name, { position, movie: { ...film(name, position).toJson(), base_source: 'zovez_udur_21' } });
+  const withServer = (name: string, position = 0.5) =>
+    entryText(name, { position, movie: { ...film(name, position).toJson(), base_source: 'zovez_udur_21', movie_request_detail: `/${name}?base_source=zovez_udur_21` } });
+  const titles = (movies: Movie[]) => movies.map((movie) => `${movie.title.value} ${movie.percentage.value}`);
+
+  it.each([
+    ['plain form last', [withServer('a', 0.2), plain('b'), plain('a', 0.6)], ['b 0.5', 'a 0.6']],
+    ['server form last', [plain('a', 0.6), withServer('a', 0.2)], ['a 0.2']],
+  ])('shows once, as its entry saved last (%s)', async (_, texts, shown) => {
+    await storeTexts(texts);
+    const store = newRun();
+    await store._fromStorage();
+    expect(titles(store.continueWatching())).toEqual(shown);
+  });
+
+  it('keeps one entry after the next save of the film', async () => {
+    await storeTexts([plain('a'), withServer('a'), entryText('b')]);
+    const store = newRun();
+    await store._fromStorage();
+    const again = Movie.fromJson({ ...film('a').toJson(), base_source: 'zovez_udur_21', movie_request_detail: '/a?base_source=zovez_udur_21' });
+    await store.fromObject(again, null, 0.8);
+    expect(await storedPaths()).toEqual(['/b/', '/a?base_source=zovez_udur_21']);
+  });
+
+  it.each([['/a/'], ['/a?base_source=zovez_udur_21']])('is removed whole by either form (%s)', async (request) => {
+    await storeTexts([plain('a'), entryText('b'), withServer('a')]);
+    const store = newRun();
+    await store._fromStorage();
+    await store.removeByTitle(request);
+    expect(await storedPaths()).toEqual(['/b/']);
+  });
+});
+
 describe('reading stored entries', () => {
   it.each([
     ['null', entryText('a', { movie_detail: null })],
@@ -335,5 +369,20 @@ describe('a stored entry that is not a text', () => {
     await store.removeByTitle('/a/');
     expect((await storedTexts())?.[0]).toEqual(odd);
     expect(await storedPaths()).toEqual(['/b/']);
+  });
+});
+
+describe('handing the list over to another tab', () => {
+  it('completes the saves in flight, fails every later change, and leaves the stored list for the other tab', async () => {
+    const store = newRun();
+    await store.fromObject(film('a'), null, 0);
+    const inFlight = store.fromObject(film('b'), null, 0.5);
+    const handedOver = store.handOver();
+    const late = [store.fromObject(film('c'), null, 0), store.removeByTitle('/a/')];
+
+    await expect(inFlight).resolves.toMatchObject({ position: 0.5 });
+    await handedOver;
+    for (const change of late) await expect(change).rejects.toThrow('the saved-movie list could not be written');
+    expect(await storedPaths()).toEqual(['/a/', '/b/']);
   });
 });

@@ -128,8 +128,10 @@ function ItemDownloadProgressIndicator({ downloadController, taskId }: { downloa
   const task = ZorvaDownloader.getTask(taskId);
   if (!task) return null;
   const percent = Math.min(1, Math.max(0, Number.isFinite(task.progress) ? task.progress : 0));
+  const waiting = task.status.equals(ZorvaDownloadTaskStatus.running) && ZorvaDownloader.isWaitingForNetwork(taskId);
   return (
     <div className={styles.progress}>
+      {waiting && <div className={styles.waiting}>{text('Menunggu jaringan…', { fontSize: 12, textColor: accent })}</div>}
       <div className={styles.sizeLine}>
         {text(task.getSize, { fontSize: 14 })}
         {text(`${(task.progress * 100).toFixed(1)} %`, { fontSize: 14 })}

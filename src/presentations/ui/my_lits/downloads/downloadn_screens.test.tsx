@@ -134,6 +134,20 @@ describe('the downloads page', () => {
     expect(screen.queryByText('low Space Disk..!!!') !== null).toBe(warned);
   });
 
+  it('lists the downloads of a full storage and says it is full, so they can be deleted and saved', async () => {
+    setStoragePermission({ request: async () => 'full' });
+    freeSpace.megabytes = 0;
+    DownloadController.instance().localPath = null;
+    await stored('Film', complete, 1);
+    const [row] = await shown();
+    expect(await screen.findByText('Penyimpanan penuh: hapus unduhan untuk memberi ruang')).toBeTruthy();
+    const actions = row.querySelector('[data-status]') as HTMLElement;
+    expect(within(actions).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Save to device', 'Delete']);
+    await act(async () => within(actions).getByRole('button', { name: 'Delete' }).click());
+    expect(await screen.findByText('Tidak ada data')).toBeTruthy();
+    expect(DownloadTaskFactory.instance.getAllTask()).toEqual([]);
+  });
+
   it('shows the no-data page without the storage permission, also when records exist', async () => {
     setStoragePermission({ request: async () => 'denied' });
     DownloadController.instance().localPath = null;

@@ -38,8 +38,14 @@ export function DownloadnScreens(): ReactElement {
   return (
     <div className={styles.page} data-testid="downloadn-screens">
       <div className={styles.list}>
-        {downloadController.isLowSpaceDisk && (
-          <div className={styles.warning}>{text('low Space Disk..!!!', { fontSize: 18, isCentered: true, textColor: 'var(--color-blue-grey)' })}</div>
+        {downloadController.isStorageFull ? (
+          <div className={styles.warning} role="status">
+            {text('Penyimpanan penuh: hapus unduhan untuk memberi ruang', { fontSize: 18, isCentered: true, maxLine: 2, textColor: 'var(--color-blue-grey)' })}
+          </div>
+        ) : (
+          downloadController.isLowSpaceDisk && (
+            <div className={styles.warning}>{text('low Space Disk..!!!', { fontSize: 18, isCentered: true, textColor: 'var(--color-blue-grey)' })}</div>
+          )
         )}
         {[...tasks].reverse().map((task) => (
           <DownloadItem key={downloadMovie(task)?.movieRequestDetail.value ?? task.taskId} downloadController={downloadController} task={task} screen={screen} />
