@@ -35,6 +35,19 @@ async function openHome(page: Page): Promise<void> {
   await page.goto(appUrl('/?splashMs=300'));
   await page.waitForURL((url) => url.pathname === '/MainPages');
   await page.locator(`${mainPage} section[aria-label="Semua Film"] [data-scroll-row] img`).first().waitFor();
+  await pageTransitionsEnded(page);
+}
+
+/** The pages' slides have ended: the rows may come before the main page has slid in, and sizes are measured at rest. */
+function pageTransitionsEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSAnimation && (animation.effect as KeyframeEffect | null)?.target?.matches('[data-kind]'))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Lets banners and transitions end, so that a screenshot shows the page itself. */
@@ -286,6 +299,7 @@ async function openLangitJingga(page: Page): Promise<void> {
   // The carousel's centre page: the first film of "Sorotan".
   await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('button', { name: 'Langit Jingga' }).first().click();
   await page.locator(current).getByTestId('detail-page').getByText('92 menit').waitFor();
+  await pageTransitionsEnded(page);
 }
 
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
