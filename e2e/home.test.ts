@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { appUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 
@@ -194,6 +194,7 @@ describe('the home tab in Chromium', () => {
     const moving = () => cards.first().evaluate((card) => card.closest('[style*="translate3d"]') !== null);
     await expect.poll(() => carouselCodeAsked, { timeout: 10_000 }).toBe(true);
     expect(await moving()).toBe(false);
+    await pageTransitionsEnded(page);
     const resting = await onScreen();
     const count = await cards.count();
     expect(resting.map((card) => card.index)).toEqual(expect.arrayContaining([0, 1, count - 1]));

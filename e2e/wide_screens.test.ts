@@ -4,7 +4,7 @@
 // resize that keeps the scroll position and a playing film.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, devUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { appUrl, devUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 
@@ -36,18 +36,6 @@ async function openHome(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/MainPages');
   await page.locator(`${mainPage} section[aria-label="Semua Film"] [data-scroll-row] img`).first().waitFor();
   await pageTransitionsEnded(page);
-}
-
-/** The pages' slides have ended: the rows may come before the main page has slid in, and sizes are measured at rest. */
-function pageTransitionsEnded(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSAnimation && (animation.effect as KeyframeEffect | null)?.target?.matches('[data-kind]'))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 /** Lets banners and transitions end, so that a screenshot shows the page itself. */
