@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../../../kit/route_context';
 import type { IDetailScreen } from './i_detail_screen';
+import { cycleSubtitles, stepSpeed, stepVolume, toggleMute } from './player_choices';
 import { skipBackward, skipForward, togglePlay } from './player_skips';
 import { onPageKeyDown } from '../../../platform/page_keys';
 import type { VideoPlayerController } from '../../../platform/video_player_controller';
@@ -12,8 +13,9 @@ function isTyping(target: EventTarget | null): boolean {
 
 /**
  * Desktop keys while this page's player is set up and nothing covers it:
- * space or k play and pause, j/l and the arrows skip through the same
- * debouncer as the buttons, f switches full screen, m mutes.
+ * space or k play and pause, j/l and ←/→ skip through the same debouncer as
+ * the buttons, ↑/↓ change the volume, m mutes, < and > change the speed,
+ * c switches the subtitles, f switches full screen. Each shows the controls.
  */
 export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayerController | null): void {
   const navigator = useNavigator();
@@ -43,14 +45,31 @@ export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayer
         case 'f':
           screen.playback.setFullScreen();
           break;
+        case 'ArrowUp':
+          stepVolume(video, 1);
+          break;
+        case 'ArrowDown':
+          stepVolume(video, -1);
+          break;
         case 'm':
-          controller.toggleMuted();
-          video.update();
+        case 'M':
+          toggleMute(video);
+          break;
+        case '<':
+          stepSpeed(video, -1);
+          break;
+        case '>':
+          stepSpeed(video, 1);
+          break;
+        case 'c':
+        case 'C':
+          cycleSubtitles(video);
           break;
         default:
           return;
       }
       event.preventDefault();
+      screen.playback.showControls();
     };
     return onPageKeyDown(onKey);
   }, [screen, controller, navigator, route]);
