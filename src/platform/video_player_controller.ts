@@ -69,13 +69,19 @@ interface HlsSubtitleTrack {
   lang?: string;
 }
 
+interface HlsCues {
+  type: string;
+  cues: VTTCue[];
+  subtitleTrack?: HlsSubtitleTrack;
+}
+
 interface HlsInstance {
   subtitleTracks: HlsSubtitleTrack[];
   subtitleTrack: number;
   subtitleDisplay: boolean;
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
-  on(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
+  on(event: string, listener: (event: string, data: { fatal?: boolean } & Partial<HlsCues>) => void): void;
   destroy(): void;
 }
 
@@ -91,6 +97,9 @@ export class VideoPlayerController {
   private waiting = false;
   private disposed = false;
   private hls: HlsInstance | null = null;
+  /** The element's own text track of each hls.js rendition, by its index, once it has cues. */
+  private readonly hlsTextTracks = new Map<number, TextTrack>();
+  private shownHlsSubtitle = -1;
   private initializing: Promise<void> | null = null;
   // Failures that do not reach the element's own "error" event (hls.js).
   private readonly failedListeners = new Set<() => void>();
@@ -222,15 +231,17 @@ export class VideoPlayerController {
 
   /** The shown subtitle rendition's index in `subtitleTracks`, -1 when none is shown. */
   get subtitleTrack(): number {
-    if (this.hls) return this.hls.subtitleDisplay ? this.hls.subtitleTrack : -1;
+    if (this.hls) return this.shownHlsSubtitle;
     return this.textTracks().findIndex((track) => track.mode === 'showing');
   }
 
   /** Shows rendition `index`, or none with -1. */
   setSubtitleTrack(index: number): void {
     if (this.hls) {
-      this.hls.subtitleDisplay = index !== -1;
-      this.hls.subtitleTrack = index;
+      this.shownHlsSubtitle = index;
+      // hls.js loads the rendition; its cues go into a track of the element's own.
+      if (index !== -1) this.hls.subtitleTrack = index;
+      for (const [rendition, track] of this.hlsTextTracks) track.mode = rendition === index ? 'showing' : 'disabled';
     } else {
       this.textTracks().forEach((track, position) => {
         track.mode = position === index ? 'showing' : 'disabled';
@@ -300,6 +311,20 @@ export class VideoPlayerController {
     this.notify();
   }
 
+  private keepCues(hls: HlsInstance, rendition: HlsSubtitleTrack, cues: VTTCue[]): void {
+    const index = hls.subtitleTracks.findIndex((track) => track === rendition || (track.name === rendition.name && track.lang === rendition.lang));
+    if (index === -1) return;
+    let track = this.hlsTextTracks.get(index);
+    if (!track) {
+      track = this.element.addTextTrack('subtitles', rendition.name, rendition.lang ?? '');
+      track.mode = index === this.shownHlsSubtitle ? 'showing' : 'disabled';
+      this.hlsTextTracks.set(index, track);
+    }
+    const known = new Set([...(track.cues ?? [])].map((cue) => `${cue.startTime}|${cue.endTime}|${(cue as VTTCue).text}`));
+    // A rendition chosen again is parsed again: its cues are added once.
+    for (const cue of cues) if (!known.has(`${cue.startTime}|${cue.endTime}|${cue.text}`)) track.addCue(cue);
+  }
+
   private textTracks(): TextTrack[] {
     return [...this.element.textTracks].filter(isSubtitleKind);
   }
@@ -320,8 +345,13 @@ export class VideoPlayerController {
       else this.fail();
       return;
     }
-    const hls = new Hls() as unknown as HlsInstance;
+    // The cues are kept in text tracks of the element's own: a track that hls.js
+    // renders itself shows no cues in Chromium once it was switched away and back.
+    const hls = new Hls({ renderTextTracksNatively: false }) as unknown as HlsInstance;
     this.hls = hls;
+    hls.on(Hls.Events.CUES_PARSED, (_event, data) => {
+      if (data.type === 'subtitles' && data.subtitleTrack && data.cues) this.keepCues(hls, data.subtitleTrack, data.cues);
+    });
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal) this.fail();
     });

@@ -4,6 +4,7 @@ import { SaveMovie } from '../../models/movies/save_data_factories';
 import { IDetailScreen } from './i_detail_screen';
 import { catalogueFilm } from './test_support/detail_test_setup';
 import { mediaReady, pageWithSources, sources, usePlayerTestPage } from './test_support/detail_player';
+import { skipBackward, skipForward } from './player_skips';
 
 const fixture = usePlayerTestPage();
 const { dom } = fixture;
@@ -47,6 +48,51 @@ describe('starting playback', () => {
     const player = screen.ui.movieVideoViewModel.videoPlayerController!;
     expect(player.value.position).toBe(3_600_000);
     expect(player.value.isPlaying).toBe(false);
+  });
+});
+
+describe('a chosen source', () => {
+  it('plays from the saved fraction at once: the choice is the gesture', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.ui.savedMovie = new SaveMovie(null, 0.5, false, null, screen.movie);
+    screen.playback._videoInitialize(0, undefined, { play: true, resume: true });
+    await mediaReady(dom, screen, 7200);
+    const player = screen.ui.movieVideoViewModel.videoPlayerController!;
+    await vi.waitFor(() => expect(player.value.isPlaying).toBe(true));
+    expect(player.value.position).toBe(3_600_000);
+    expect(screen.ui.movieVideoViewModel.chosenLabel).toBe('480p');
+  });
+});
+
+describe('skips', () => {
+  it.each([
+    ['one press forward', [skipForward], 60_000 + 10_000, 10],
+    ['three quick presses forward', [skipForward, skipForward, skipForward], 60_000 + 30_000, 30],
+    ['two quick presses back', [skipBackward, skipBackward], 60_000 - 20_000, -20],
+    ['forward then back', [skipForward, skipBackward], 60_000, 0],
+  ])('%s seek at once and add up', async (_case, presses, position, shown) => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 7200);
+    const video = screen.ui.movieVideoViewModel;
+    video.videoPlayerController!.seekTo(60_000);
+    for (const press of presses) press(video, screen.playback.debouncer);
+    expect(video.videoPlayerController!.value.position).toBe(position);
+    expect(video.skipBy).toBe(shown);
+    screen.playback.debouncer.cancel();
+  });
+
+  it('stays inside the film', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 12);
+    const video = screen.ui.movieVideoViewModel;
+    skipBackward(video, screen.playback.debouncer);
+    expect(video.videoPlayerController!.value.position).toBe(0);
+    skipForward(video, screen.playback.debouncer);
+    skipForward(video, screen.playback.debouncer);
+    expect(video.videoPlayerController!.value.position).toBe(12_000);
+    screen.playback.debouncer.cancel();
   });
 });
 

@@ -169,7 +169,11 @@ export class DetailPlayback {
     video.setVideoController(controller);
     video.attachListenerToController();
     controller.setLooping(false);
-    applyPlayerChoices(controller, PlayerPreferences.instance().choices);
+    void PlayerPreferences.instance()
+      .read()
+      .then((choices) => {
+        if (video.videoPlayerController === controller) applyPlayerChoices(controller, choices);
+      });
     controller.onPlaybackChange(() => this.followEnd(controller));
     controller.initialize().then(
       () => {

@@ -6,8 +6,12 @@ import { skipBackward, skipForward, togglePlay } from './player_skips';
 import { onPageKeyDown } from '../../../platform/page_keys';
 import type { VideoPlayerController } from '../../../platform/video_player_controller';
 
-function isTyping(target: EventTarget | null): boolean {
+const sliderKeys = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
+
+/** A key that the focused field takes for itself: text typed, or a slider's (the volume's) own keys. */
+function isTyping(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof HTMLElement)) return false;
+  if (target instanceof HTMLInputElement && target.type === 'range') return sliderKeys.has(key);
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
@@ -23,7 +27,7 @@ export function usePlayerKeyboard(screen: IDetailScreen, controller: VideoPlayer
   useEffect(() => {
     if (!controller) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target, event.key)) return;
       // Space on a focused button presses that button.
       if (event.key === ' ' && event.target instanceof HTMLButtonElement) return;
       if (navigator.currentRoute !== route) return;

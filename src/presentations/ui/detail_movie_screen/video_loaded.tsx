@@ -214,7 +214,7 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
         </div>
         {video.skipBy !== null && (
           <div className={styles.skipBy} aria-live="polite">
-            {`${video.skipBy > 0 ? '+' : '−'}${Math.abs(video.skipBy)} detik`}
+            {`${video.skipBy > 0 ? '+' : video.skipBy < 0 ? '−' : ''}${Math.abs(video.skipBy)} detik`}
           </div>
         )}
         {remote.connected && <div className={styles.remote}>Diputar di perangkat lain</div>}
