@@ -144,7 +144,7 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
     <div className={ui.isFullScreen ? `${styles.space} ${styles.full}` : styles.space}>
       <div
         ref={box}
-        className={styles.box}
+        className={shown ? `${styles.box} ${styles.lifted}` : styles.box}
         data-testid="video-loaded"
         role="group"
         aria-label="Pemutar video"
