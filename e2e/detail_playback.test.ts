@@ -611,10 +611,11 @@ describe('the player\'s controls', () => {
     await current(page).getByTestId('episode-section').first().getByRole('button', { name: /Episode 48\b/ }).first().click();
     await sourceLabels(page);
     await choose(page, 'Option 480p');
-
     const box = (await page.getByTestId('video-loaded').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(844);
+    // Paused, so that the clip does not end and hand over to episode 49 meanwhile.
+    await pauseByKey(page);
     const strip = detail(page).getByTestId('episode-strip');
     const playing = strip.locator('[aria-current="true"]');
     expect(await playing.textContent()).toContain('Episode 48');
