@@ -70,7 +70,7 @@ describe('searching in Chromium', () => {
     expect(await searchEnd(page).innerText()).toContain('Ready to get data');
 
     await search(page, 'langit jingga');
-    // A row's content is drawn (content-visibility) from the frame after it was added.
+    // A row is in the DOM a frame before its text is laid out.
     await expect.poll(() => resultRows(page).allInnerTexts()).toEqual([expect.stringContaining('Langit Jingga')]);
     expect(asked.map((url) => new URL(url).pathname)).toEqual([`${searchPath}langit+jingga`]);
     await settle(page);
