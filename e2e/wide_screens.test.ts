@@ -4,7 +4,7 @@
 // resize that keeps the scroll position and a playing film.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, devUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { appUrl, devUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 
@@ -35,6 +35,7 @@ async function openHome(page: Page): Promise<void> {
   await page.goto(appUrl('/?splashMs=300'));
   await page.waitForURL((url) => url.pathname === '/MainPages');
   await page.locator(`${mainPage} section[aria-label="Semua Film"] [data-scroll-row] img`).first().waitFor();
+  await pageTransitionsEnded(page);
 }
 
 /** Lets banners and transitions end, so that a screenshot shows the page itself. */
@@ -286,18 +287,18 @@ async function openLangitJingga(page: Page): Promise<void> {
   // The carousel's centre page: the first film of "Sorotan".
   await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('link', { name: 'Langit Jingga' }).first().click();
   await page.locator(current).getByTestId('detail-page').getByText('92 menit').waitFor();
+  await pageTransitionsEnded(page);
 }
 
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
-/** Plays the film's first source from its start and waits until a second has played. */
+/** Plays the film's first source from its start (the choice starts it) and waits until a second has played. */
 async function startPlaying(page: Page): Promise<Locator> {
   const detail = page.locator(current).getByTestId('detail-page');
   await detail.getByRole('button', { name: 'play', exact: true }).click();
   await page.getByTestId('choices-format-video').getByRole('button').first().click();
   const player = detail.getByTestId('video-loaded');
   await player.waitFor();
-  await player.getByRole('button', { name: 'Play' }).click({ force: true });
   await poll(() => videoTime(player)).toBeGreaterThan(1);
   return player;
 }
