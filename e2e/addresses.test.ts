@@ -365,3 +365,26 @@ describe('the document', () => {
     expect((await answer.json()).lang).toBe('id');
   });
 });
+
+describe('focus follows the pages', () => {
+  it.each([
+    ['a row', 'Baru Diunggah', sizes[0][1]],
+    ['a carousel', 'Sorotan', sizes[0][1]],
+    ['a row', 'Baru Diunggah', sizes[1][1]],
+    ['a carousel', 'Sorotan', sizes[1][1]],
+  ])('a film opened by keyboard from %s (%s) takes the focus, and Back gives it to the same card again', async (_kind, row, viewport) => {
+    const page = await session.newPage(viewport);
+    await openApp(page);
+    const card = current(page).getByRole('region', { name: row }).getByRole('link').nth(1);
+    const title = await card.getAttribute('aria-label');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await detail(page).waitFor();
+    const focusIsOnTheFilmPage = () => page.evaluate(() => document.activeElement?.closest('[data-current="true"] [data-testid="detail-page"], [data-current="true"][data-kind="page"]') != null && document.activeElement !== document.body);
+    await expect.poll(focusIsOnTheFilmPage).toBe(true);
+    await page.goBack();
+    await detail(page).waitFor({ state: 'detached' });
+    await expect.poll(() => card.evaluate((element) => element === document.activeElement), { timeout: 5000 }).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(title);
+  });
+});

@@ -229,12 +229,14 @@ describe('the browser\'s forward button', () => {
     const navigator = await mount();
     act(() => void navigator.pushNamed('/second'));
     await settle();
+    // Back is handled once the stack and the address both stand on the first page.
+    const backOnFirst = () => expect([names(navigator), window.location.pathname]).toEqual([['/first'], '/first']);
     act(() => window.history.back());
-    await until(() => expect(window.location.pathname).toBe('/first'));
+    await until(backOnFirst);
     act(() => void navigator.pushNamed('/third'));
     await until(() => expect(window.location.pathname).toBe('/third'));
     act(() => window.history.back());
-    await until(() => expect(window.location.pathname).toBe('/first'));
+    await until(backOnFirst);
     act(() => window.history.forward());
     await until(() => expect(names(navigator)).toEqual(['/first', '/third']));
     // Nothing stands above "/third" any more: forward from there opens nothing.
