@@ -6,7 +6,6 @@ import { ObserverableRouters } from '../module_app/managers/routers_observer';
 import { Di } from '../presentations/di/di';
 import '../presentations/views/tokens.css';
 import { Routes } from '../routes/routes';
-import { tidyDownloadRecords } from '../presentations/ui/onboard_open_screen/tidy_download_records';
 import { initialRoutes, startsAtSplash } from './initial_routes';
 import { navigatorKeys } from './navigator_keys';
 import { UpdatePrompt } from './update_prompt';
@@ -36,7 +35,12 @@ export function MyApp() {
   const [routes] = useState(() => initialRoutes(window.location, basePath, Routes.routes, savedAddresses(window.history.state)));
   // Without the splash, its tidy-up of the download records runs here.
   useEffect(() => {
-    if (!startsAtSplash(routes)) tidyDownloadRecords().catch((error: unknown) => console.log(error));
+    // Loaded here: the download records' code is not part of the first page's.
+    if (!startsAtSplash(routes)) {
+      import('../presentations/ui/onboard_open_screen/tidy_download_records')
+        .then((m) => m.tidyDownloadRecords())
+        .catch((error: unknown) => console.log(error));
+    }
   }, [routes]);
   return (
     <div className={styles.app}>

@@ -3,7 +3,7 @@
 // request path must be a catalogue path and its base source a plain key, and
 // anything else reads as no page at all, which is the not-found page.
 
-import { isCataloguePath } from '../presentations/models/movies/share_link';
+import { isCataloguePath } from '../presentations/models/movies/catalogue_path';
 import { pagePaths } from './page_paths';
 
 export type MainTab = 'home' | 'search' | 'myFiles' | 'more';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCatalogueBaseUrlForTests } from '../../../platform/build_settings';
 import { Movie } from './movie';
-import { firstObjectText, isCataloguePath, longLinkOf, movieParameterOf, sharedMovieOf } from './share_link';
+import { isCataloguePath } from './catalogue_path';
+import { firstObjectText, longLinkOf, movieParameterOf, sharedMovieOf } from './share_link';
 import { Terkait } from './terkait';
 
 const domain = 'https://zorva.example';

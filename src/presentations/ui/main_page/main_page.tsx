@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { deferredScreen } from '../../../kit/deferred_screen';
 import { AlertDialog, showDialog } from '../../../kit/dialogs';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
@@ -49,6 +49,10 @@ export function MainPage({ start = null }: { start?: MainPageStart | null }): Re
     menu.setNavigation(index);
     ApiClient.resetClients();
   };
+  // Once another tab shows, the address's start is over.
+  useEffect(() => {
+    if (start && menu.currentIndex !== start.tab) start.end();
+  }, [start, menu.currentIndex]);
   const Fragment = fragments[menu.currentIndex];
   return (
     <div className={styles.page}>

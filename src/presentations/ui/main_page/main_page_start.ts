@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 
-/** What an address asks of the main page's tabs when it opens: each tab takes its part once. */
+/** What an address asks of the main page's tabs when it opens, until the user shows another tab. */
 export interface MainPageStartParts {
   /** The home tab's server (a base source) and its menu tab by name. */
   source?: string;
@@ -24,20 +24,22 @@ export class MainPageStart {
     this.parts = parts;
   }
 
-  /** The start's parts, the first time the tab it is for asks; none after that or for another tab. */
-  take(tab: number): MainPageStartParts | null {
-    if (tab !== this.tab || this.parts === null) return null;
-    const parts = this.parts;
+  /** The start's parts for the tab it is for; none for another tab, or once another tab was shown. */
+  partsFor(tab: number): MainPageStartParts | null {
+    return tab === this.tab ? this.parts : null;
+  }
+
+  /** Another tab was shown: a tab made from now on starts afresh. */
+  end(): void {
     this.parts = null;
-    return parts;
   }
 }
 
 export const MainPageStartContext = createContext<MainPageStart | null>(null);
 
-/** The start's parts for `tab`, read once when the tab is first made. */
+/** The start's parts for `tab`, read when the tab is made. */
 export function useMainPageStart(tab: number): MainPageStartParts | null {
   const start = useContext(MainPageStartContext);
-  const [parts] = useState(() => start?.take(tab) ?? null);
+  const [parts] = useState(() => start?.partsFor(tab) ?? null);
   return parts;
 }
