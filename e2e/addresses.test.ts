@@ -293,7 +293,7 @@ describe('Back and Forward', () => {
     const film = page.url();
     const related = detail(page).locator('xpath=//*[text()="Film Terkait"]/following::a[1]');
     await related.click();
-    await expect.poll(() => page.title()).not.toBe('Langit Jingga · Zorva Movie');
+    await expect.poll(() => page.title()).not.toMatch(/^(Langit Jingga · )?Zorva Movie$/);
     const relatedTitle = (await page.title()).replace(/ · Zorva Movie$/, '');
     const relatedAddress = page.url();
     expect(relatedAddress).not.toBe(film);

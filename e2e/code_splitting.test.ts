@@ -50,7 +50,7 @@ describe('the first page', () => {
 
     // Drawn, and every chunk fetched when idle: each of them is in a script the page fetched.
     await page.goto(appUrl('/?splashMs=0'));
-    await current(page).getByRole('button', { name: 'Langit Jingga' }).first().waitFor({ state: 'attached' });
+    await current(page).getByRole('link', { name: 'Langit Jingga' }).first().waitFor({ state: 'attached' });
     await page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
     await page.waitForLoadState('networkidle');
     await expect.poll(() => found(scripts.map((script) => script.body))).toEqual(LATER_CODE.map(([what]) => what));
