@@ -204,4 +204,33 @@ describe('the home tab in Chromium', () => {
     expect(await onScreen()).toEqual(resting);
     expect(pageErrors(page)).toEqual([]);
   });
+  it('moves nothing on the first screen when the app bar\'s logo arrives last', async () => {
+    const page = await session.newPage();
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const sources = (entry as unknown as { sources: { node?: Node }[] }).sources;
+          shifts.push(sources.map((source) => (source.node as Element | undefined)?.outerHTML.slice(0, 80) ?? '?').join(' | '));
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let releaseLogo = () => {};
+    const logoHeld = new Promise<void>((resolve) => (releaseLogo = resolve));
+    await page.route('**/assets/icons/ic_logo.png', async (route) => {
+      await logoHeld;
+      await route.continue();
+    });
+    await page.goto(appUrl('/?splashMs=0'));
+    const menu = await serverMenu('zovez_udur_21');
+    await showsFilms(page, menu.titles[menu.tabs[0]][0]);
+    const logo = page.locator(`${mainPage} header img[src$="ic_logo.png"]`).first();
+    await logo.waitFor({ state: 'attached' });
+    releaseLogo();
+    await page.waitForFunction((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0, await logo.elementHandle());
+    // Two frames: the one that draws the logo, and the one after it, by which its shift would be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+  });
 });
