@@ -233,4 +233,20 @@ describe('the home tab in Chromium', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
   });
+  it('asks the server menu on a first start before the file worker\'s script has arrived', async () => {
+    const page = await session.newPage();
+    let releaseWorker = () => {};
+    const workerHeld = new Promise<void>((resolve) => (releaseWorker = resolve));
+    await page.route('**/assets/file_worker-*.js', async (route) => {
+      await workerHeld;
+      await route.continue();
+    });
+    const menuAsked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/movie/source');
+    await page.goto(appUrl('/?splashMs=0'));
+    await menuAsked;
+    releaseWorker();
+    const menu = await serverMenu('zovez_udur_21');
+    await showsFilms(page, menu.titles[menu.tabs[0]][0]);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
