@@ -21,6 +21,9 @@ import { medianOfRuns, reportBound, reportFigure, RUNS, timed } from './figures.
 
 const adapter = new ZorvaDownloadTaskAdapter();
 const OPEN_FRAMES = 100_000;
+// A round takes a fraction of a second: enough of them that a busy machine's bursts fall outside the median.
+const OPEN_ROUNDS = 15;
+const OPEN_WARM_UPS = 2;
 const REPLACEMENTS = 10_000;
 const LIVE_RECORDS = 5;
 // Each add waits for its flush to disk (about a millisecond here), so fewer of them.
@@ -114,13 +117,18 @@ async function benchOpen(root: string): Promise<void> {
     if (box.values.length !== OPEN_FRAMES) throw new Error('records missing');
     await store.close();
   };
-  const measure = async () => ({
-    floor: await timed(() => readAndCheck(files, '/tmp/download_task.box')),
-    open: await timed(openAndReadAll),
-  });
-  await measure(); // warm-up: JIT and the file in the page cache
-  const { floor, open } = await medianOfRuns(measure);
-  console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), every record read, median of ${RUNS}`);
+  const readFloor = () => timed(() => readAndCheck(files, '/tmp/download_task.box'));
+  const readBox = () => timed(openAndReadAll);
+  // Floor and box take turns at going first, so neither always meets the other's garbage or a load that comes and goes.
+  const measure = async (round: number) => {
+    if (round % 2 === 0) return { floor: await readFloor(), open: await readBox() };
+    const open = await readBox();
+    return { floor: await readFloor(), open };
+  };
+  // Warm-up: JIT and the file in the page cache.
+  for (let round = 0; round < OPEN_WARM_UPS; round++) await measure(round);
+  const { floor, open } = await medianOfRuns(measure, OPEN_ROUNDS);
+  console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), every record read, median of ${OPEN_ROUNDS}`);
   reportFigure({ what: 'open the box and read every record', floor: 'read the file and check every frame\'s CRC', unit: 'ms', value: open, floorValue: floor, goal: 2.4 });
 }
 
