@@ -77,9 +77,15 @@ export class BinaryReader {
     return true;
   }
 
-  /** A text value after its type byte. */
+  /** A text value after its type byte: its length and bytes, checked once together. */
   readText(): string {
-    return this.readUtf8(this.readUint32());
+    const at = this.offset;
+    const start = at + 4;
+    if (this.end < start) throw notEnoughBytes();
+    const end = start + this.view.getUint32(at, true);
+    if (this.end < end) throw notEnoughBytes();
+    this.offset = end;
+    return this.text.decode(start, end);
   }
 
   /** An integer value after its type byte. */
@@ -109,8 +115,12 @@ export class BinaryReader {
   }
 
   private need(count: number): void {
-    if (this.remaining < count) throw new RangeError('Not enough bytes available.');
+    if (this.remaining < count) throw notEnoughBytes();
   }
+}
+
+function notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
 }
 
 function toInteger(stored: number): number {
