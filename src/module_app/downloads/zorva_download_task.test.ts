@@ -52,11 +52,6 @@ describe('ZorvaDownloadTask', () => {
     expect(new ZorvaDownloadTask(rest)).toMatchObject({ received: 0, total: 0 });
   });
 
-  it('many tasks made one after another each keep their own progress, received and total', () => {
-    const made = Array.from({ length: 1000 }, (_, i) => new ZorvaDownloadTask({ ...fields, progress: i / 1000, received: i * 2 ** 33, total: 2 ** 53 - i }));
-    expect(made.map((each) => [each.progress, each.received, each.total])).toEqual(made.map((_, i) => [i / 1000, i * 2 ** 33, 2 ** 53 - i]));
-  });
-
   describe('coyWith', () => {
     it.each<[string, Parameters<ZorvaDownloadTask['coyWith']>[1], [number, number, number]]>([
       ['nothing given keeps progress, received and total', {}, [0.25, 25, 100]],

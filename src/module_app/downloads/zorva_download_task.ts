@@ -44,26 +44,6 @@ export interface ZorvaDownloadTaskChanges {
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 
-// A task's progress, received and total lie side by side with other tasks'
-// in one block of doubles: a double in an object's own field is a boxed
-// number of its own that the collector moves, and opening a box makes a task
-// for every record. A block stays as long as any of its tasks does, so blocks
-// are small.
-const NUMBERS_PER_TASK = 3;
-const TASKS_PER_BLOCK = 256;
-let numberBlock = new Float64Array(0);
-let nextNumbers = 0;
-
-function claimNumbers(): number {
-  if (nextNumbers === numberBlock.length) {
-    numberBlock = new Float64Array(TASKS_PER_BLOCK * NUMBERS_PER_TASK);
-    nextNumbers = 0;
-  }
-  const at = nextNumbers;
-  nextNumbers += NUMBERS_PER_TASK;
-  return at;
-}
-
 /**
  * The persisted record of one download. Records are replaced, never changed:
  * `coyWith` makes the changed copy that the store puts under the same key.
@@ -71,10 +51,14 @@ function claimNumbers(): number {
 export class ZorvaDownloadTask extends BoxObject {
   readonly taskId: string;
   readonly status: ZorvaDownloadTaskStatus;
+  /** Received divided by total, 0 to 1. */
+  readonly progress: number;
   readonly url: string;
   readonly filename: string | null;
   /** The full path of the target file. */
   readonly savedDir: string;
+  readonly received: number;
+  readonly total: number;
   /** The film's JSON text; the screens read the film from it. */
   readonly movie: string | null;
   /** The millisecond part of the clock at creation; only stored and printed. */
@@ -85,38 +69,20 @@ export class ZorvaDownloadTask extends BoxObject {
    * from two versions.
    */
   readonly validator: string | null;
-  readonly #numbers: Float64Array;
-  readonly #at: number;
 
   constructor(fields: ZorvaDownloadTaskFields) {
     super();
     this.taskId = fields.taskId;
     this.status = typeof fields.status === 'number' ? ZorvaDownloadTaskStatus.from(fields.status) : fields.status;
+    this.progress = fields.progress;
     this.url = fields.url;
     this.filename = fields.filename ?? null;
     this.savedDir = fields.savedDir;
+    this.received = fields.received ?? 0;
+    this.total = fields.total ?? 0;
     this.movie = fields.movie ?? null;
     this.timeCreated = fields.timeCreated;
     this.validator = fields.validator ?? null;
-    const at = claimNumbers();
-    this.#numbers = numberBlock;
-    this.#at = at;
-    numberBlock[at] = fields.progress;
-    numberBlock[at + 1] = fields.received ?? 0;
-    numberBlock[at + 2] = fields.total ?? 0;
-  }
-
-  /** Received divided by total, 0 to 1. */
-  get progress(): number {
-    return this.#numbers[this.#at];
-  }
-
-  get received(): number {
-    return this.#numbers[this.#at + 1];
-  }
-
-  get total(): number {
-    return this.#numbers[this.#at + 2];
   }
 
   /** A new task that has received nothing yet. */
