@@ -8,7 +8,8 @@ import { readdir } from 'node:fs/promises';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import type { RunningServer } from '../server/server.ts';
-import { benchAppDir, startBenchApp } from './bench_app.ts';
+import { startBenchApp } from './bench_app.ts';
+import { appDir } from './built_apps.ts';
 import { median, reportFigure } from './figures.ts';
 
 // Single first frames on loopback vary by tens of milliseconds: enough rounds
@@ -41,7 +42,7 @@ const cases: Case[] = [
 
 /** The address of the built app's hls.js chunk: the very bytes the player loads. */
 async function hlsChunk(): Promise<string> {
-  const chunk = (await readdir(`${benchAppDir}/assets`)).find((name) => /^hls-.*\.js$/.test(name));
+  const chunk = (await readdir(`${appDir}/assets`)).find((name) => /^hls-.*\.js$/.test(name));
   if (!chunk) throw new Error('the build has no hls.js chunk');
   return `/assets/${chunk}`;
 }
