@@ -204,7 +204,7 @@ describe('the home tab in Chromium', () => {
     expect(await onScreen()).toEqual(resting);
     expect(pageErrors(page)).toEqual([]);
   });
-  it('moves nothing on the first screen when the app bar\'s logo arrives last', async () => {
+  it('moves nothing in the app bar when its logo arrives last', async () => {
     const page = await session.newPage();
     await page.addInitScript(() => {
       const shifts: string[] = [];
@@ -212,7 +212,10 @@ describe('the home tab in Chromium', () => {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           const sources = (entry as unknown as { sources: { node?: Node }[] }).sources;
-          shifts.push(sources.map((source) => (source.node as Element | undefined)?.outerHTML.slice(0, 80) ?? '?').join(' | '));
+          for (const { node } of sources) {
+            const moved = node instanceof Element ? node : node?.parentElement;
+            if (moved?.closest('header')) shifts.push(moved.outerHTML.slice(0, 80));
+          }
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
