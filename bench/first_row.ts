@@ -51,7 +51,7 @@ function watchFirstRow(page: Page): Promise<unknown> {
       true,
     );
     const handedOver = new MutationObserver(() => {
-      if (!document.querySelector('[role="tab"][aria-label="Tab 1 of 4"]')) return;
+      if (!document.querySelector('[role="tab"][aria-label="Beranda"]')) return;
       marks.rowStartMs ??= performance.now();
       handedOver.disconnect();
     });

@@ -17,7 +17,7 @@ describe('the splash screen', () => {
     const started = Date.now();
     await skip(page);
     await page.waitForURL((url) => url.pathname === '/MainPages', { timeout: 5000 });
-    await page.getByRole('tab', { name: 'Tab 1 of 4' }).waitFor();
+    await page.getByRole('tab', { name: 'Beranda', exact: true }).waitFor();
     expect(Date.now() - started).toBeLessThan(5000);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -107,7 +107,7 @@ async function saveToMyList(page: Page, count: number): Promise<void> {
 /** The columns of a grid laid out by CSS. */
 const columnsOf = (list: Locator) => list.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
 
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Tab 1 of 4' }) });
+const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Beranda', exact: true }) });
 
 describe('wide screens in Chromium', () => {
   it.each([
@@ -126,21 +126,21 @@ describe('wide screens in Chromium', () => {
 
     const bar = await tabBar(page).boundingBox();
     expect(await tabBar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
-      'Tab 1 of 4',
-      'Tab 2 of 4',
-      'Tab 3 of 4',
-      'Tab 4 of 4',
+      'Beranda',
+      'Cari',
+      'File Saya',
+      'Lainnya',
     ]);
     if (rail) expect(bar).toMatchObject({ x: 0, y: 0, width: 88, height: screen.height });
     else expect(bar).toMatchObject({ x: 0, width: screen.width, y: screen.height - bar!.height });
 
-    await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.getByRole('tab', { name: 'File Saya', exact: true }).click();
     await page.locator(current).getByRole('tab', { name: 'My List' }).click();
     const myList = page.locator(current).getByRole('list', { name: 'My List' });
     await poll(() => myList.getByRole('listitem').count()).toBe(4);
     expect(await columnsOf(myList)).toBe(rows);
 
-    await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+    await page.getByRole('tab', { name: 'Cari', exact: true }).click();
     await page.locator(current).getByRole('searchbox').fill('a');
     await page.keyboard.press('Enter');
     const results = page.locator(current).getByRole('list', { name: 'Hasil pencarian' });
@@ -264,7 +264,7 @@ describe('wide screens in Chromium', () => {
     await page.locator(current).getByRole('button', { name: 'Back' }).click();
     await page.locator(mainPage).waitFor();
 
-    await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.getByRole('tab', { name: 'File Saya', exact: true }).click();
     await page.locator(current).getByRole('tab', { name: 'Download' }).click();
     const downloads = page.locator(current).getByTestId('downloadn-screens').locator(':scope > div');
     await downloads.getByTestId('download-item').waitFor();

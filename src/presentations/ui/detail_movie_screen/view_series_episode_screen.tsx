@@ -40,7 +40,7 @@ export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeri
   useViewModel(ui);
   const episodes = ui.episodes;
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {appBarLayout(title)}
       <div className={styles.list} data-testid="episode-sections">
         {episodeSections(episodes).map((section) => (
@@ -77,6 +77,6 @@ export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeri
           </div>
         ))}
       </div>
-    </div>
+    </main>
   );
 }

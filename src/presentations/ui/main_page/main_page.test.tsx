@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
 import type { Navigator } from '../../../kit/navigator';
@@ -42,7 +42,7 @@ async function mount(): Promise<Navigator> {
   return key.currentState!;
 }
 
-const tile = (n: number) => screen.getByRole('tab', { name: `Tab ${n} of 4` });
+const tile = (n: number) => within(screen.getByRole('navigation', { name: 'Menu utama' })).getAllByRole('tab')[n - 1];
 
 describe('MainPage', () => {
   it.each([1, 4])('renews the HTTP client on a tap of tab %d, the shown one included', async (n) => {

@@ -55,7 +55,7 @@ async function mountMainPage(): Promise<void> {
   await act(async () => {});
 }
 
-const bottomTab = (n: number) => screen.getByRole('tab', { name: `Tab ${n} of 4` });
+const bottomTab = (n: number) => within(screen.getByRole('navigation', { name: 'Menu utama' })).getAllByRole('tab')[n - 1];
 
 /** The my-files tab on its "My List" page, once its lists are built. */
 async function openMyList(): Promise<void> {
