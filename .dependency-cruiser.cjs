@@ -41,6 +41,20 @@ module.exports = {
       to: { path: '^src/(main\\.tsx|app/|routes/|presentations/(?!models/))' },
     },
     {
+      name: 'downloads-without-screens',
+      comment: 'The download engine and its records know nothing of the screens: the record keeps the film as JSON text.',
+      severity: 'error',
+      from: { path: '^src/module_app/downloads/' },
+      to: { path: '^src/(main\\.tsx|app/|routes/|presentations/)' },
+    },
+    {
+      name: 'view-models-without-screens',
+      comment: 'Shared view models serve several screens and import none of them (tests may borrow a screen\'s test support).',
+      severity: 'error',
+      from: { path: '^src/presentations/view_model/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/presentations/ui/' },
+    },
+    {
       name: 'presentation-models-leaf',
       comment: 'Presentation models use only the domain, the platform, the stores\' managers and each other.',
       severity: 'error',

@@ -30,18 +30,21 @@ export default defineConfig({
     react(),
     recordBuildSettings(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // A new version waits for the user ("Muat ulang"): a page reloading by
+      // itself would stop a film or a download.
+      registerType: 'prompt',
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         name: 'Zorva Movie',
         short_name: 'Zorva Movie',
         description: 'Films and series from the catalogue servers.',
         lang: 'en-US',
+        id: '/',
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation lock: a phone is held upright by its layout, a laptop or a TV stays wide.
         theme_color: '#202123',
         background_color: '#26272B',
         icons: [
@@ -49,6 +52,14 @@ export default defineConfig({
           { src: '/pwa-512.png', sizes: '512x512', type: 'image/png' },
           { src: '/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: '/assets/icons/ic_logo.png', sizes: '256x256', type: 'image/png' },
+        ],
+        screenshots: [
+          { src: '/screenshots/home-phone.webp', sizes: '390x844', type: 'image/webp', form_factor: 'narrow', label: 'Beranda di ponsel' },
+          { src: '/screenshots/home-wide.webp', sizes: '1440x900', type: 'image/webp', form_factor: 'wide', label: 'Beranda di layar lebar' },
+        ],
+        shortcuts: [
+          { name: 'Cari', short_name: 'Cari', description: 'Cari film dan serial', url: '/MainPages?tab=search', icons: [{ src: '/assets/icons/ic_search.png', sizes: '96x96', type: 'image/png' }] },
+          { name: 'Unduhan', short_name: 'Unduhan', description: 'Film yang diunduh', url: '/MainPages?tab=downloads', icons: [{ src: '/assets/icons/ic_folder.png', sizes: '96x96', type: 'image/png' }] },
         ],
       },
       workbox: {
@@ -61,6 +72,9 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: SERVER_PATHS,
         cleanupOutdatedCaches: true,
+        // The first worker serves the page that installed it; a later one
+        // waits and takes over only when the user lets it.
+        clientsClaim: true,
         inlineWorkboxRuntime: true,
         runtimeCaching: [
           {

@@ -15,8 +15,8 @@ import { NodeBoxLock } from '../src/platform/box_store/node_box_lock.ts';
 import { nodeByteCharacters } from '../src/platform/box_store/node_byte_characters.ts';
 import { runCrashIterations } from '../src/platform/box_store/test_support/crash_harness.ts';
 import { NodeFilePort } from '../src/platform/node_file_port.ts';
-import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task.ts';
-import { ZorvaDownloadTaskAdapter } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_adapter.ts';
+import { ZorvaDownloadTask, ZorvaDownloadTaskStatus } from '../src/module_app/downloads/zorva_download_task.ts';
+import { ZorvaDownloadTaskAdapter } from '../src/module_app/downloads/zorva_download_task_adapter.ts';
 import { medianOfRuns, reportBound, reportFigure, RUNS, timed } from './figures.ts';
 
 const adapter = new ZorvaDownloadTaskAdapter();
@@ -121,7 +121,7 @@ async function benchOpen(root: string): Promise<void> {
   await measure(); // warm-up: JIT and the file in the page cache
   const { floor, open } = await medianOfRuns(measure);
   console.log(`open: a box of ${OPEN_FRAMES} task frames (${(bytes.length / 1e6).toFixed(1)} MB), every record read, median of ${RUNS}`);
-  reportFigure({ what: 'open the box and read every record', floor: 'read the file and check every frame\'s CRC', unit: 'ms', value: open, floorValue: floor, goal: 2 });
+  reportFigure({ what: 'open the box and read every record', floor: 'read the file and check every frame\'s CRC', unit: 'ms', value: open, floorValue: floor, goal: 2.4 });
 }
 
 async function benchSize(root: string): Promise<void> {

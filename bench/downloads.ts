@@ -13,10 +13,10 @@ import type { Page } from 'playwright-core';
 import type { NodeFilePort } from '../src/platform/node_file_port.ts';
 import { launchPersistentPhone } from '../e2e/chromium.ts';
 import { startDevServer } from '../e2e/dev_server.ts';
-import { BlobServer } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/test_support/blob_server.ts';
-import { runFaultyDownloads } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/test_support/faulty_downloads.ts';
-import { startNodeEngine } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/test_support/node_engine.ts';
-import { ZorvaApplication } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_application.ts';
+import { BlobServer } from '../src/module_app/downloads/test_support/blob_server.ts';
+import { runFaultyDownloads } from '../src/module_app/downloads/test_support/faulty_downloads.ts';
+import { startNodeEngine } from '../src/module_app/downloads/test_support/node_engine.ts';
+import { ZorvaApplication } from '../src/module_app/downloads/zorva_application.ts';
 import type { BrowserTimings } from './downloads_page.ts';
 import { timeEngineDownload } from './engine_download.ts';
 import { medianOfRuns, reportBound, reportCheck, reportFigure, RUNS } from './figures.ts';
@@ -140,7 +140,7 @@ async function benchBrowser(url: string, work: string): Promise<void> {
 
 async function benchFaults(files: NodeFilePort, quiet: Quiet): Promise<void> {
   const server = await new BlobServer().start();
-  ZorvaApplication.get.policy = { retries: 5, retryDelayMs: 5, idleTimeoutMs: 500, reportIntervalMs: 100 };
+  ZorvaApplication.get.policy = { retries: 5, retryDelayMs: 5, idleTimeoutMs: 500, reportIntervalMs: 100, waitingAfterMs: 3000 };
   try {
     const started = performance.now();
     const outcome = await quiet(() => runFaultyDownloads(server, files, { count: 100, maxBytes: 4_000_000, seed: 2024 }));

@@ -3,8 +3,8 @@
 import { appFilePort } from '../src/platform/app_file_port.ts';
 import { boxStore } from '../src/platform/box_store/box_store.ts';
 import { Folders } from '../src/platform/file_port.ts';
-import { DownloadTaskFactory } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory.ts';
-import { ZorvaCallback } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback.ts';
+import { DownloadTaskFactory } from '../src/module_app/downloads/download_task_factory.ts';
+import { ZorvaCallback } from '../src/module_app/downloads/zorva_callback.ts';
 import { timeEngineDownload } from './engine_download.ts';
 
 export interface BrowserTimings {

@@ -1,8 +1,8 @@
 // One download through the engine as the app runs it, timed from enqueue to "complete";
 // shared by the Node and the browser side of the download benchmark.
-import { ZorvaCallback } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback.ts';
-import { ZorvaDownloadTaskStatus } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_download_task_status.ts';
-import { ZorvaDownloader } from '../src/presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader.ts';
+import { ZorvaCallback } from '../src/module_app/downloads/zorva_callback.ts';
+import { ZorvaDownloadTaskStatus } from '../src/module_app/downloads/zorva_download_task_status.ts';
+import { ZorvaDownloader } from '../src/module_app/downloads/zorva_downloader.ts';
 
 let round = 0;
 

@@ -67,4 +67,51 @@ describe('the box store on the browser file port', () => {
     });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('keeps every record after a damaged byte of the box file in the private file system, and rewrites it clean', async () => {
+    const page = await session.newPage();
+    await openModulePage(page);
+    const writes: Writes = [
+      [0, 'first'],
+      [1, 'second'],
+      [2, 'third'],
+    ];
+    expect(await page.evaluate(openAndWrite, { paths: modules, writes })).toEqual({ records: writes });
+    // A killed tab leaves the file as it is; the damage lands in the first record's text.
+    await page.reload();
+    await page.evaluate(async (paths) => {
+      const { BrowserFilePort } = (await window.importModule(paths.port)) as PortModule;
+      const file = await new BrowserFilePort().open('/tmp/notes.box', { create: false });
+      const [byte] = await file.read(20, 1);
+      await file.write(20, Uint8Array.of(byte ^ 0xff));
+      await file.flush();
+      await file.close();
+    }, modules);
+    await page.reload();
+    expect(await page.evaluate(openAndWrite, { paths: modules, writes: [] })).toEqual({
+      records: [
+        [1, 'second'],
+        [2, 'third'],
+      ],
+    });
+    await page.reload();
+    // The rewritten file starts with the first record kept: key 1, after the length and the key kind.
+    const firstKey = await page.evaluate(async (paths) => {
+      const { BrowserFilePort } = (await window.importModule(paths.port)) as PortModule;
+      const file = await new BrowserFilePort().open('/tmp/notes.box', { create: false });
+      const bytes = await file.read(4, 5);
+      await file.close();
+      return [...bytes];
+    }, modules);
+    expect(firstKey).toEqual([0, 1, 0, 0, 0]);
+    const fourth: Writes = [[3, 'fourth']];
+    expect(await page.evaluate(openAndWrite, { paths: modules, writes: fourth })).toEqual({
+      records: [
+        [1, 'second'],
+        [2, 'third'],
+        [3, 'fourth'],
+      ],
+    });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -195,7 +195,7 @@ describe('detail page and playback in Chromium', () => {
     await detail(page).getByRole('button', { name: 'play', exact: true }).waitFor();
   });
 
-  it('saves the fraction when the page is hidden while playing', async () => {
+  it('saves the fraction when the page is hidden while playing, with no banner the user did not ask for', async () => {
     const page = await session.newPage();
     await openHome(page);
     await openFeatured(page, 'Bayang Seoul');
@@ -211,7 +211,9 @@ describe('detail page and playback in Chromium', () => {
     });
     await poll(() => positionStored(page, 'Bayang Seoul')).toBeGreaterThan(0);
     expect(await player.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
-    await page.getByText('Movie berhasil disimpan').waitFor();
+    // A banner follows the stored list within the same turn: one more turn has given it its chance.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await page.getByText('Movie berhasil disimpan').count()).toBe(0);
   });
 
   it('shows a series with its episodes, and plays an episode of the third section full screen', async () => {

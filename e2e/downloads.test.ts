@@ -94,6 +94,9 @@ describe('downloads', () => {
     await choices.getByRole('button', { name: labels[0] }).click();
     await page.getByText('Downloading.....').waitFor();
     await clearBanners(page);
+    // Beside the button, the download's percent while it runs.
+    await poll(() => detail.getByTestId('detail-download-state').innerText()).toMatch(/^\d+\.\d %$/);
+    await saveScreenshot(page, 'detail-downloading');
 
     await detail.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('Movie in download list or disk space is full').waitFor();
@@ -102,6 +105,12 @@ describe('downloads', () => {
     await page.goBack();
     await openMyFiles(page);
     await poll(() => rowStatus(page)).toBe('running');
+    // Stalled after its first 200,000 bytes, the row says how far the file got, and then that it waits.
+    const quality = /\d+p/.exec(labels[0])![0];
+    const sourcePath = `/media/video/sample_${quality}.mp4`;
+    const sourceBytes = Number((await fetch(new URL(sourcePath, server.url), { method: 'HEAD' })).headers.get('content-length'));
+    await row(page).getByText(`${((200_000 / sourceBytes) * 100).toFixed(1)} %`).waitFor();
+    await row(page).getByText('Menunggu jaringan…').waitFor();
     await saveScreenshot(page, 'downloads-running');
 
     await row(page).getByRole('button', { name: 'Pause' }).click();
@@ -117,8 +126,6 @@ describe('downloads', () => {
 
     expect(await row(page).getAttribute('data-task')).toContain('?base_source=');
     const fileName = 'Langit-Jingga.mp4';
-    const quality = /\d+p/.exec(labels[0])![0];
-    const sourcePath = `/media/video/sample_${quality}.mp4`;
     expect(await storedFileHash(page, fileName)).toBe(await sourceHash(sourcePath));
 
     // Saved out of the app, the film is the same file.
@@ -156,7 +163,14 @@ describe('downloads', () => {
     await page.waitForURL((url) => url.pathname === '/MainPages');
     await openMyFiles(page);
     await current(page).getByTestId('download-item').filter({ hasText: 'Langit Jingga' }).getByRole('button', { name: 'Langit Jingga' }).first().click();
-    await current(page).getByTestId('detail-page').getByRole('button', { name: 'play', exact: true }).click();
+    const offlineDetail = current(page).getByTestId('detail-page');
+    await poll(() => offlineDetail.getByTestId('detail-download-state').innerText()).toBe('Terunduh');
+    await saveScreenshot(page, 'detail-downloaded');
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await saveScreenshot(page, 'detail-downloaded-wide');
+    await page.setViewportSize(phone);
+    await offlineDetail.getByRole('button', { name: 'play', exact: true }).click();
     await page.getByRole('button', { name: 'Local Source' }).click();
     const player = page.getByTestId('video-loaded');
     await player.waitFor();
@@ -177,6 +191,29 @@ describe('downloads', () => {
     expect(await storedFileHash(page, fileName)).toBeNull();
     expect(pageErrors(page)).toEqual([]);
   });
+  it('keeps the downloads of a full storage listed and deletable, and says the storage is full', async () => {
+    const page = await session.newPage();
+    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await startDownload(page, 'Langit Jingga');
+    await openMyFiles(page);
+    await poll(() => rowStatus(page)).toBe('complete');
+
+    // The quota shrinks below what the app already holds: every new byte is refused.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin, quotaSize: 1 });
+    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.waitForURL((url) => url.pathname === '/MainPages');
+    await openMyFiles(page);
+    await current(page).getByText('Penyimpanan penuh: hapus unduhan untuk memberi ruang').waitFor();
+    await saveScreenshot(page, 'downloads-storage-full');
+    await row(page).locator('[data-status]').getByRole('button', { name: 'Delete' }).click();
+    await current(page).getByText('Tidak ada data').waitFor();
+    expect(await storedFileHash(page, 'Langit-Jingga.mp4')).toBeNull();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('offers only the file sources of a film that also streams HLS, since a playlist is no film file', async () => {
     const page = await session.newPage();
     await page.goto(new URL('/?splashMs=300', server.url).toString());

@@ -99,17 +99,23 @@ describe('the main page in Chromium', () => {
     await homeTabs(page).waitFor();
   });
 
-  it('shows the not-connected page while offline and the tabs again once back online', async () => {
+  it('keeps the loaded rows offline, shows the not-connected page on a tab with nothing loaded, and the tabs again once back online', async () => {
     const page = await session.newPage();
     await openMainPage(page);
+    await page.locator('section[aria-label="Sorotan"] img').first().waitFor();
     await page.context().setOffline(true);
-    await page.getByText('Anda tidak terhubung dengan internet').first().waitFor();
+    await page.locator('[data-banner]').filter({ hasText: 'Anda tidak terhubung dengan internet' }).waitFor();
+    expect(await homeTabs(page).count()).toBe(1);
+    expect(await page.locator('section[aria-label="Sorotan"] img').first().isVisible()).toBe(true);
+
+    await page.getByRole('tab', { name: 'Film', exact: true }).click();
+    await page.getByTestId('error-handling-screen').filter({ hasText: 'Anda tidak terhubung dengan internet' }).waitFor();
     expect(await homeTabs(page).count()).toBe(0);
     await settle(page);
     await saveScreenshot(page, 'home-not-connected');
     await page.context().setOffline(false);
     await homeTabs(page).waitFor();
-    await page.locator('section[aria-label="Sorotan"] img').first().waitFor();
+    await page.locator('section[aria-label="Rilis Baru"] img').first().waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 

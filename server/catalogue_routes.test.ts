@@ -241,8 +241,9 @@ describe('filter menu and filtered lists', () => {
     expect(Number(ascending[0].rating)).toBeLessThanOrEqual(Number(ascending[ascending.length - 1].rating));
   });
 
-  it('pages with "page" and ends with an empty list', async () => {
-    const [first, second] = [await listOf(query('title', {})), await listOf(query('title', { page: '1' }))];
+  it('pages with "page", page 0 and page 1 both being the first, and ends with an empty list', async () => {
+    const [zero, first, second] = [await listOf(query('title', {})), await listOf(query('title', { page: '1' })), await listOf(query('title', { page: '2' }))];
+    expect(first).toEqual(zero);
     expect(first[0].movie_request_detail).not.toBe(second[0].movie_request_detail);
     expect(await listOf(query('title', { page: '999' }))).toEqual([]);
   });

@@ -26,6 +26,15 @@ const DETAIL_PREFIX = '/api/v1/movie/movie/';
 
 type Params = Record<string, string>;
 
+/**
+ * The app asks a filtered list's pages 0, 1, 2, ... with its first selection
+ * and 1, 2, 3, ... after each change: both 0 and 1 are the first page, so every
+ * selection starts at its first film. The app shows a repeated film once.
+ */
+function filterPageIndex(page: number): number {
+  return Math.max(page - 1, 0);
+}
+
 /** The catalogue calls: menu, category pages, lists by content, search, filter menu and filtered lists, detail. */
 export function registerCatalogueRoutes(app: FastifyInstance, context: ServerContext): void {
   const data = catalogue();
@@ -108,7 +117,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
         country: filterValue(queryValue(request, 'country')),
         year: filterValue(queryValue(request, 'tahun')),
       };
-      return send(request, reply, (from) => listAnswer(pageOf(filterFilms(source, query), page), from));
+      return send(request, reply, (from) => listAnswer(pageOf(filterFilms(source, query), filterPageIndex(page)), from));
     }),
   );
 

@@ -70,9 +70,15 @@ describe('Range', () => {
     expect(answer.body.length).toBe(status === 200 ? clip.length : 10);
   });
 
-  it('answers If-None-Match with the current ETag with 304', async () => {
+  it.each([
+    ['alone', {}],
+    ['with a Range', { range: 'bytes=0-99' }],
+    ['with a Range past the end', { range: `bytes=${clip.length}-` }],
+    ['with a Range and a matching If-Range', { range: 'bytes=0-99', 'if-range': 'current' }],
+  ])('answers If-None-Match with the current ETag with 304 %s', async (_case, headers: Record<string, string>) => {
     const etag = (await get(CLIP_PATH)).headers.etag as string;
-    expect((await get(CLIP_PATH, { 'if-none-match': etag })).status).toBe(304);
+    const answer = await get(CLIP_PATH, { ...headers, ...(headers['if-range'] ? { 'if-range': etag } : {}), 'if-none-match': etag });
+    expect([answer.status, answer.body.length]).toEqual([304, 0]);
   });
 
   it('answers HEAD with the length and no body', async () => {
@@ -190,6 +196,50 @@ describe('download test files under load', () => {
     }
     await expect.poll(async () => (await get('/media/blob/1000')).status).toBe(200);
   });
+});
+
+/** A download of a 4 GiB test file by a client that takes none of its body. */
+function stallBlob(url: string): Promise<ClientRequest> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(`${url}/media/blob/${2 ** 32}`, (response) => {
+      response.pause();
+      resolve(request);
+    });
+    request.once('error', reject);
+  });
+}
+
+describe('download test files taken by clients that read nothing', () => {
+  const stalling = useServer({ stalledTransferMs: 1000 });
+
+  it('are dropped once their clients stall, and the slots serve others again', async () => {
+    const stalled = await Promise.all(Array.from({ length: MAX_BLOB_TRANSFERS }, () => stallBlob(stalling().url)));
+    try {
+      expect((await rawRequest(stalling().url, '/media/blob/1000')).status).toBe(503);
+      // A paused client does not notice its connection closing: the server's answers tell.
+      await expect.poll(async () => (await rawRequest(stalling().url, '/media/blob/1000')).status, { timeout: 10_000 }).toBe(200);
+    } finally {
+      for (const request of stalled) request.destroy();
+    }
+  });
+
+  it('keeps a slow reader that keeps taking bytes', async () => {
+    const answer = await new Promise<number>((resolve, reject) => {
+      const request = httpGet(`${stalling().url}/media/blob/${4 * 1024 * 1024}`, (response) => {
+        let received = 0;
+        response.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          // Pauses shorter than the stall limit, many times over it in all.
+          response.pause();
+          setTimeout(() => response.resume(), 50);
+        });
+        response.on('end', () => resolve(received));
+        response.on('error', reject);
+      });
+      request.on('error', reject);
+    });
+    expect(answer).toBe(4 * 1024 * 1024);
+  }, 60_000);
 });
 
 describe('the video CDN', () => {

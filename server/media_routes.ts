@@ -130,7 +130,14 @@ export function registerMediaRoutes(app: FastifyInstance, context: ServerContext
       return sendError(reply, 503, `At most ${MAX_BLOB_TRANSFERS} test files are sent at once`);
     }
     blobTransfers += 1;
-    reply.raw.once('close', () => (blobTransfers -= 1));
+    // The socket is idle only while the client takes nothing: the sent bytes then fill its buffers.
+    const socket = request.raw.socket;
+    const dropStalled = () => socket.destroy();
+    socket.setTimeout(context.stalledTransferMs, dropStalled);
+    reply.raw.once('close', () => {
+      blobTransfers -= 1;
+      socket.off('timeout', dropStalled);
+    });
     return sendRanged(request, reply, blobEntity(Number(bytes), Number(revision)), context.faults);
   });
 

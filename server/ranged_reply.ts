@@ -59,12 +59,13 @@ export function sendRanged(request: FastifyRequest, reply: FastifyReply, entity:
     'last-modified': entity.lastModified,
     'cache-control': entity.cacheControl,
   };
+  // A matching If-None-Match is decided before any Range: the client already holds this file.
+  if (matchesNoneMatch(request.headers['if-none-match'], entity.etag)) {
+    return reply.code(304).headers(headers).send();
+  }
   if (plan.status === 416) {
     reply.headers({ ...headers, 'content-range': `bytes */${entity.size}` });
     return sendError(reply, 416, 'The range lies past the end');
-  }
-  if (plan.status === 200 && matchesNoneMatch(request.headers['if-none-match'], entity.etag)) {
-    return reply.code(304).headers(headers).send();
   }
   const [start, end] = plan.status === 206 ? [plan.start, plan.end] : [0, entity.size - 1];
   headers['content-type'] = entity.type;

@@ -31,10 +31,14 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** A request whose headers and body have not all arrived by then is dropped. */
   requestTimeoutMs?: number;
+  /** A test-file transfer that the client takes nothing of for this long is dropped. */
+  stalledTransferMs?: number;
   /** Folder of the short-link store; a temporary folder, removed on close, when absent. */
   dataDir?: string;
   /** Short links kept at most; beyond that no new ones are made. */
   maxShortLinks?: number;
+  /** Bytes of long links kept at most, all links together; beyond that no new ones are made. */
+  maxShortLinkBytes?: number;
   /** Origins besides this server and the link domain whose pages serve the app and may make short links. */
   appOrigins?: string[];
 }
@@ -54,12 +58,20 @@ const BODY_LIMIT = 16 * 1024;
 
 const REQUEST_TIMEOUT_MS = 20_000;
 
+// Longer than any pause of a real download: only a client that reads nothing is cut off.
+const STALLED_TRANSFER_MS = 10_000;
+
 const MAX_SHORT_LINKS = 100_000;
+// A film's long link is under 2 KB: room for the most links at that size.
+const MAX_SHORT_LINK_BYTES = MAX_SHORT_LINKS * 2048;
 
 /** The short-link store in `dataDir`, or in a temporary folder that closing removes. */
 async function openShortLinks(options: ServerOptions): Promise<{ links: ShortLinkStore; close(): Promise<void> }> {
   const temporary = options.dataDir === undefined ? await mkdtemp(join(tmpdir(), 'zorva-server-')) : null;
-  const links = await ShortLinkStore.open(options.dataDir ?? (temporary as string), options.maxShortLinks ?? MAX_SHORT_LINKS);
+  const links = await ShortLinkStore.open(options.dataDir ?? (temporary as string), {
+    links: options.maxShortLinks ?? MAX_SHORT_LINKS,
+    bytes: options.maxShortLinkBytes ?? MAX_SHORT_LINK_BYTES,
+  });
   return {
     links,
     close: async () => {
@@ -110,6 +122,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     fallbackHost: () => listeningHost,
     dynamicLinkDomain: options.dynamicLinkDomain ?? null,
     appOrigins: options.appOrigins ?? [],
+    stalledTransferMs: options.stalledTransferMs ?? STALLED_TRANSFER_MS,
+    trustsProxy: options.trustProxy ?? false,
   };
 
   app.setErrorHandler(handleError);

@@ -7,4 +7,8 @@ export interface ServerContext {
   fallbackHost(): string;
   dynamicLinkDomain: string | null;
   appOrigins: readonly string[];
+  /** A test-file transfer that the client takes nothing of for this long is dropped, freeing its slot. */
+  stalledTransferMs: number;
+  /** Whether forwarded headers are believed: then links name the link domain, never a forwarded host. */
+  trustsProxy: boolean;
 }

@@ -1,39 +1,17 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { startServer, type ServerOptions } from './server.ts';
-import { LINKS_PER_MINUTE } from './short_links.ts';
-import { getJson, rawRequest, useServer } from './testing_server.ts';
+import { LINKS_PER_MINUTE, MAX_LONG_LINK_LENGTH } from './short_links.ts';
+import { linkOn, rawRequest, runServerProcess, shorten, useServer } from './testing_server.ts';
 
 const ownServer = useServer();
 const configured = useServer({ dynamicLinkDomain: 'https://zorva.example' });
 const behindProxy = useServer({ trustProxy: true, dynamicLinkDomain: 'https://zorva.example' });
 const small = useServer({ maxShortLinks: 2 });
+const fewBytes = useServer({ maxShortLinkBytes: 200 });
 const servedElsewhere = useServer({ appOrigins: ['https://app.example'] });
-
-function shorten(base: string, body: string, headers: Record<string, string> = {}) {
-  return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
-}
-
-const linkOn = (base: string) => JSON.stringify({ long_link: `${base}/MainPages?movie={}` });
-
-/** The reference server as `npm start` runs it, in a child process on a free port; resolves with its address. */
-function runServerProcess(dataDir: string): Promise<{ url: string; kill(): Promise<void> }> {
-  const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: '0', DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'inherit'] });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text: string) => {
-      const url = /running at (http:\S+)/.exec(text)?.[1];
-      if (url) resolve({ url, kill: () => (child.kill('SIGKILL'), exited) });
-    });
-  });
-}
 
 const film = '{"percent":0.0,"title":"Café Ombak","movie_request_detail":"film/cafe-ombak","base_source":"zovez_udur_21"}';
 
@@ -76,6 +54,15 @@ describe('short links', () => {
 
   it('refuses to trust a proxy without a fixed link domain, since forwarded hosts are the client\'s own text', async () => {
     await expect(startServer({ port: 0, appDir: null, trustProxy: true })).rejects.toThrow(/DYNAMIC_LINK_DOMAIN/);
+  });
+
+  it.each([
+    ['a forwarded host of the client\'s choosing', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' }],
+    ['no forwarded headers', {}],
+  ])('behind a proxy names the link domain in the short link, given %s', async (_case, headers: Record<string, string>) => {
+    const answer = await shorten(behindProxy().url, JSON.stringify({ long_link: 'https://zorva.example/MainPages?movie={}' }), headers);
+    expect(answer.status).toBe(200);
+    expect(answer.body.short_link).toMatch(/^https:\/\/zorva\.example\/l\/[A-Za-z0-9_-]{10}$/);
   });
 
   it('behind a proxy refuses a long link on the host that a client\'s X-Forwarded-Host names', async () => {
@@ -130,6 +117,31 @@ describe('short links', () => {
     const refused = await shorten(small().url, linkOn(small().url));
     expect([refused.status, refused.body.message]).toEqual([507, expect.stringContaining('full')]);
     for (const { body } of made) expect((await rawRequest(small().url, new URL(body.short_link).pathname)).status).toBe(302);
+  });
+
+  it.each([
+    ['of 3-byte characters, 9 bytes each once encoded', '漢'.repeat(1000), 413],
+    ['of 2-byte characters, 6 bytes each once encoded', 'é'.repeat(1500), 413],
+    ['of ASCII up to the bound', 'x'.repeat(MAX_LONG_LINK_LENGTH), 200],
+  ])('answers a long link %s by its encoded length', async (_case, movie, status) => {
+    const base = ownServer().url;
+    const prefix = `${base}/MainPages?movie=`;
+    const answer = await shorten(base, JSON.stringify({ long_link: `${prefix}${movie}`.slice(0, status === 200 ? MAX_LONG_LINK_LENGTH : undefined) }));
+    expect(answer.status).toBe(status);
+    if (status === 413) expect(answer.body).toEqual({ code: 413, error: 'Payload Too Large', message: expect.stringContaining('longer than') });
+  });
+
+  it('refuses new links once their bytes fill the store, and keeps every earlier one', async () => {
+    const base = fewBytes().url;
+    const longLink = (length: number) => {
+      const prefix = `${base}/MainPages?movie=`;
+      return JSON.stringify({ long_link: `${prefix}${'x'.repeat(length - prefix.length)}` });
+    };
+    const made = await shorten(base, longLink(120));
+    expect([made.status, (await shorten(base, longLink(81))).status]).toEqual([200, 507]);
+    const fitting = await shorten(base, longLink(80));
+    expect(fitting.status).toBe(200);
+    for (const { body } of [made, fitting]) expect((await rawRequest(base, new URL(body.short_link).pathname)).status).toBe(302);
   });
 
   it.each([

@@ -8,6 +8,12 @@ import type { ShortLinkStore } from './short_link_store.ts';
 
 const CODE = /^[A-Za-z0-9_-]{10}$/;
 
+/**
+ * The longest long link kept, encoded: a film's is under 2 KB, and a longer
+ * redirect would outgrow what HTTP clients take in a header.
+ */
+export const MAX_LONG_LINK_LENGTH = 8 * 1024;
+
 /** New short links one client may ask for in a minute. */
 export const LINKS_PER_MINUTE = 30;
 
@@ -41,6 +47,16 @@ function linkDomain(context: ServerContext, origin: string): URL | null {
 }
 
 /**
+ * Where short links point: this server as the request reached it, except
+ * behind a proxy, whose forwarded host is the client's own text; there the
+ * link domain (required with a proxy) names the server.
+ */
+function shortLinkOrigin(context: ServerContext, requestOrigin: string): string {
+  if (!context.trustsProxy || context.dynamicLinkDomain === null) return requestOrigin;
+  return parsedUrl(context.dynamicLinkDomain)?.origin ?? requestOrigin;
+}
+
+/**
  * Whether a browser page on `pageOrigin` may make short links: the app's own
  * pages only (this server, the link domain, or where else the app is served).
  * Requests without an Origin header come from no web page.
@@ -65,9 +81,10 @@ export async function registerShortLinks(app: FastifyInstance, context: ServerCo
     const domain = linkDomain(context, origin(request));
     if (!domain || longLink.origin !== domain.origin) return sendError(reply, 400, `Only links on ${domain?.origin ?? 'the link domain'} are shortened`);
     // The normalised form is ASCII (WHATWG URL percent-encodes the rest), so it is always a valid Location header.
+    if (longLink.href.length > MAX_LONG_LINK_LENGTH) return sendError(reply, 413, `The long link is longer than ${MAX_LONG_LINK_LENGTH} characters once encoded`);
     const code = await links.add(longLink.href);
     if (code === null) return sendError(reply, 507, 'The short-link store is full: no new short links can be made');
-    return { short_link: `${origin(request)}/l/${code}` };
+    return { short_link: `${shortLinkOrigin(context, origin(request))}/l/${code}` };
   };
   app.post('/api/v1/links', { config: { rateLimit: { max: LINKS_PER_MINUTE, timeWindow: 60_000 } } }, createLink);
 

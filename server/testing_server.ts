@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './server.ts';
 
@@ -23,6 +25,14 @@ export async function getJson(url: string, init?: RequestInit): Promise<{ status
   return { status: response.status, body: text ? JSON.parse(text) : null, text };
 }
 
+/** Asks the server at `base` for a short link; `body` is the request's JSON text. */
+export function shorten(base: string, body: string, headers: Record<string, string> = {}) {
+  return getJson(`${base}/api/v1/links`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+}
+
+/** The request body of a long link on `base`. */
+export const linkOn = (base: string) => JSON.stringify({ long_link: `${base}/MainPages?movie={}` });
+
 export interface RawAnswer {
   status: number;
   headers: IncomingHttpHeaders;
@@ -41,5 +51,34 @@ export function rawRequest(base: string, path: string, options: { method?: strin
     });
     outgoing.on('error', reject);
     outgoing.end(options.body);
+  });
+}
+
+export interface ServerProcess {
+  url: string;
+  /** SIGKILL: no clean-up of any kind runs. */
+  kill(): Promise<void>;
+}
+
+/**
+ * The reference server as `npm start` runs it, in a child process on a free
+ * port; resolves with its address, rejects with its error output when it exits
+ * without starting.
+ */
+export function runServerProcess(dataDir: string): Promise<ServerProcess> {
+  const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: '0', DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let errors = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (text: string) => (errors += text));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`The server exited with ${code}: ${errors}`)));
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => {
+      const url = /running at (http:\S+)/.exec(text)?.[1];
+      if (url) resolve({ url, kill: () => (child.kill('SIGKILL'), exited) });
+    });
   });
 }

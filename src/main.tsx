@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { appUpdate } from './app/app_update_view_model';
 import { MyApp } from './app/my_app';
 import { StartupFailureScreen } from './app/startup_failure_screen';
 import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
@@ -6,12 +7,13 @@ import { ApiClient } from './module_app/service/api_client';
 import { BoxLockedError } from './platform/box_store/box_lock';
 import { boxStore } from './platform/box_store/box_store';
 import { appFilePort } from './platform/app_file_port';
+import { browserAppUpdate, setAppUpdatePort } from './platform/app_update';
 import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
 import { SaveDataMovieFactories } from './presentations/models/movies/save_data_factories';
-import { DownloadTaskFactory } from './presentations/ui/my_lits/downloads/zorva_downloader/download_task_factory';
-import { ZorvaCallback } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_callback';
-import { ZorvaDownloader } from './presentations/ui/my_lits/downloads/zorva_downloader/zorva_downloader';
+import { DownloadTaskFactory } from './module_app/downloads/download_task_factory';
+import { ZorvaCallback } from './module_app/downloads/zorva_callback';
+import { ZorvaDownloader } from './module_app/downloads/zorva_downloader';
 
 /** The start-up sequence: every step finishes before the next one starts. */
 export async function main(): Promise<void> {
@@ -76,6 +78,11 @@ function setStatusBarStyle(): void {
 
 function runApp(root: Root): void {
   root.render(<MyApp />);
+  // The service worker's registration is no part of the first page: it loads beside it.
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    setAppUpdatePort(browserAppUpdate(registerSW));
+    appUpdate.start();
+  });
 }
 
 void main();

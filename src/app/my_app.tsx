@@ -7,6 +7,7 @@ import '../presentations/views/tokens.css';
 import { Routes } from '../routes/routes';
 import { initialRoutes } from './initial_routes';
 import { navigatorKeys } from './navigator_keys';
+import { UpdatePrompt } from './update_prompt';
 import styles from './my_app.module.css';
 
 export const appTitle = 'Zorva Movie';
@@ -20,7 +21,7 @@ function initialRegistration(): void {
   new Di().dependencies();
 }
 
-/** The application root: the navigator with the splash as first page, and the banner layer. */
+/** The application root: the navigator with the splash as first page, the banner layer and the new-version prompt. */
 export function MyApp() {
   useState(initialRegistration);
   useEffect(() => {
@@ -37,6 +38,7 @@ export function MyApp() {
         history={{ baseUrl: basePath }}
       />
       <BannerHost />
+      <UpdatePrompt />
     </div>
   );
 }

@@ -63,6 +63,16 @@ export class FileLockedError extends Error {
   override name = 'NoModificationAllowedError';
 }
 
+/**
+ * A write the storage refused for want of room: the browser's quota
+ * (QuotaExceededError) or a full disk on Node. It is no refused permission.
+ */
+export function isStorageFullError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return error.name === 'QuotaExceededError' || code === 'ENOSPC' || code === 'EDQUOT';
+}
+
 /** Splits an app path into its parts, refusing anything that could climb out of the storage. */
 export function pathParts(path: string): string[] {
   const parts = path.split('/').filter((p) => p.length > 0);

@@ -12,13 +12,22 @@ function askBeforeLeaving(event: BeforeUnloadEvent): void {
   event.returnValue = '';
 }
 
+// Whether the browser is asked before leaving now.
+let asking = false;
+
 export const browserLeavePageGuard: LeavePageGuardPort = {
   setActive(active) {
+    asking = active;
     if (typeof window === 'undefined') return;
     if (active) window.addEventListener('beforeunload', askBeforeLeaving);
     else window.removeEventListener('beforeunload', askBeforeLeaving);
   },
 };
+
+/** True while something would be lost by leaving the page (the browser asks first). */
+export function leavingLosesWork(): boolean {
+  return asking;
+}
 
 let port: LeavePageGuardPort | null = null;
 

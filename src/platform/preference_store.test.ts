@@ -136,6 +136,28 @@ describe('loading', () => {
     expect((await PreferenceStore.open(files)).read('movies')).toEqual(['kept']);
   });
 
+  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  it.each([
+    ['lacks the key', '{"other":1}'],
+    ['holds it nested 100,000 deep', `{"movies":${deep}}`],
+    ['holds it in a form its reader refuses', '{"movies":"not a list"}'],
+  ])('takes a key from the backup when the file %s, and saves it back to both', async (_, content) => {
+    await (await PreferenceStore.open(files)).write('movies', ['kept']);
+    await writeFile(native(mainFile), content);
+    const store = await PreferenceStore.open(files, undefined, (key, value) => key !== 'movies' || Array.isArray(value));
+    expect(store.read('movies')).toEqual(['kept']);
+    await store.write('other', 2);
+    for (const file of [mainFile, backupFile]) expect(JSON.parse(await readFile(native(file), 'utf8'))).toMatchObject({ movies: ['kept'], other: 2 });
+  });
+
+  it('drops a key nested too deep in both files and still saves', async () => {
+    await files.mkdir('/documents');
+    for (const file of [mainFile, backupFile]) await writeFile(native(file), `{"movies":${deep},"other":1}`);
+    const store = await PreferenceStore.open(files);
+    expect([store.has('movies'), store.read('other')]).toEqual([false, 1]);
+    await expect(store.write('movies', ['new'])).resolves.toBeUndefined();
+  });
+
   it('starts empty when neither file holds an object', async () => {
     await files.mkdir('/documents');
     await writeFile(native(mainFile), '{');

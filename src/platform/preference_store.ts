@@ -3,6 +3,12 @@ import { readText, writeFileAtomically } from './file_helpers';
 
 type Values = Record<string, unknown>;
 
+/** Whether a stored key's value is one its reader can use. */
+export type IsReadable = (key: string, value: unknown) => boolean;
+
+/** Deeper values are refused on reading: the app stores none, and writing one back would overflow the stack. */
+const MAX_NESTING = 64;
+
 /** A failure of the store's files (not of the caller's values). */
 export class PreferenceStoreError extends Error {
   override name = 'PreferenceStoreError';
@@ -11,8 +17,10 @@ export class PreferenceStoreError extends Error {
 /**
  * A key-value store kept as one JSON object in the documents folder. Every
  * save replaces the file atomically and keeps a backup copy beside it, so a
- * torn or damaged file falls back to the backup instead of losing all keys.
- * A change whose save fails is undone, so what it reads is what is stored.
+ * torn or damaged file falls back to the backup instead of losing all keys,
+ * and a key that the file lacks or holds in a form its reader cannot use is
+ * taken from the backup. A change whose save fails is undone, so what it
+ * reads is what is stored.
  */
 export class PreferenceStore {
   private saving: Promise<void> = Promise.resolve();
@@ -27,12 +35,18 @@ export class PreferenceStore {
     this.stored = structuredClone(values);
   }
 
-  /** Loads the container's file (or its backup); a container without either starts empty. */
-  static async open(files: FilePort, container = 'preferences'): Promise<PreferenceStore> {
+  /**
+   * Loads the container's file and its backup, each key from the file when
+   * it is readable there, else from the backup; a container without either
+   * starts empty.
+   */
+  static async open(files: FilePort, container = 'preferences', isReadable: IsReadable = () => true): Promise<PreferenceStore> {
     const path = joinPath(Folders.documents, `${container}.json`);
     try {
-      const values = (await readValues(files, path)) ?? (await readValues(files, backupOf(path))) ?? {};
-      return new PreferenceStore(files, path, values);
+      const main = readableValues(await readValues(files, path), isReadable);
+      const backup = readableValues(await readValues(files, backupOf(path)), isReadable);
+      // A save writes the backup first: a key only the backup holds was being written when the app stopped.
+      return new PreferenceStore(files, path, { ...backup, ...main });
     } catch (error) {
       throw new PreferenceStoreError(`Could not read ${path}`, { cause: error });
     }
@@ -96,6 +110,27 @@ export class PreferenceStore {
 
 function backupOf(path: string): string {
   return `${path}.bak`;
+}
+
+/** The keys whose values are readable and nested no deeper than allowed. */
+function readableValues(values: Values | null, isReadable: IsReadable): Values {
+  const readable: Values = {};
+  for (const [key, value] of Object.entries(values ?? {})) {
+    if (nestingWithin(value, MAX_NESTING) && isReadable(key, value)) readable[key] = value;
+  }
+  return readable;
+}
+
+/** Walks without recursion, so that no depth of input can overflow the stack. */
+function nestingWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return false;
+    for (const member of Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return true;
 }
 
 /** The stored object, or null when the file is absent or does not hold one. */

@@ -28,6 +28,21 @@ describe('the storage permission', () => {
     expect(await new BrowserStoragePermission(() => broken).request()).toBe('denied');
   });
 
+  it.each([
+    ['a browser whose quota is used up', () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['a full disk', () => Object.assign(new Error('no space left on device'), { code: 'ENOSPC' })],
+  ])('says full, not denied, for %s, and leaves no probe behind', async (_, refusal) => {
+    const files = new NodeFilePort(root);
+    const full = Object.assign(Object.create(files) as NodeFilePort, {
+      open: async (path: string) => {
+        const file = await files.open(path);
+        return Object.assign(Object.create(file) as typeof file, { write: () => Promise.reject(refusal()) });
+      },
+    });
+    expect(await new BrowserStoragePermission(() => full).request()).toBe('full');
+    expect(await files.list('/tmp')).toEqual([]);
+  });
+
   it('grants two requests made at once', async () => {
     const files = new NodeFilePort(root);
     const permission = new BrowserStoragePermission(() => files);

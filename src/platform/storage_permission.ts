@@ -1,7 +1,8 @@
 import { appFilePort } from './app_file_port';
-import { Folders, joinPath, type FilePort } from './file_port';
+import { Folders, isStorageFullError, joinPath, type FilePort } from './file_port';
 
-export type StoragePermissionStatus = 'granted' | 'denied';
+/** "full": the files work but the storage refuses new bytes; what is stored can still be read and deleted. */
+export type StoragePermissionStatus = 'granted' | 'denied' | 'full';
 
 export interface StoragePermissionPort {
   request(): Promise<StoragePermissionStatus>;
@@ -28,7 +29,7 @@ export class BrowserStoragePermission implements StoragePermissionPort {
 
   private async ask(): Promise<StoragePermissionStatus> {
     await this.askPersistenceOnce();
-    return (await this.filesWork()) ? 'granted' : 'denied';
+    return this.probe();
   }
 
   private async askPersistenceOnce(): Promise<void> {
@@ -41,7 +42,7 @@ export class BrowserStoragePermission implements StoragePermissionPort {
     }
   }
 
-  private async filesWork(): Promise<boolean> {
+  private async probe(): Promise<StoragePermissionStatus> {
     const probe = joinPath(Folders.temporary, '.storage_probe');
     try {
       const files = this.files();
@@ -52,9 +53,12 @@ export class BrowserStoragePermission implements StoragePermissionPort {
         await file.close();
       }
       await files.delete(probe);
-      return true;
-    } catch {
-      return false;
+      return 'granted';
+    } catch (error) {
+      // A refused write is not a refused permission.
+      if (!isStorageFullError(error)) return 'denied';
+      await this.files().delete(probe).catch(() => undefined);
+      return 'full';
     }
   }
 }

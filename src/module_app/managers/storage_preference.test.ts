@@ -56,10 +56,15 @@ describe('"movies"', () => {
     expect(await StoragePreference.init().read()).toEqual(['{"a":1}', 42]);
   });
 
-  it('lets a stored value that is not a list reach the caller', async () => {
+  it.each([
+    ['reads as nothing without a backup', null, null],
+    ['is read from the backup when the backup holds a list', { movies: ['{"a":1}'] }, ['{"a":1}']],
+    ['reads as nothing when the backup\'s is no list either', { movies: 'x' }, null],
+  ])('a stored value that is not a list %s', async (_, backup, expected) => {
     await files.mkdir('/documents');
     await writeFile(storeFile(), JSON.stringify({ movies: { a: 1 } }));
-    await expect(StoragePreference.init().read()).rejects.toBeInstanceOf(TypeError);
+    if (backup) await writeFile(`${storeFile()}.bak`, JSON.stringify(backup));
+    expect(await StoragePreference.init().read()).toEqual(expected);
   });
 });
 

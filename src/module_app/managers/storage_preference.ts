@@ -25,15 +25,14 @@ export class StoragePreference {
   }
 
   /**
-   * The stored list, or null when the key is absent or the store failed. Its
-   * items are texts as this app writes them; any other item is handed over as
-   * stored, for the reader to skip.
+   * The stored list, or null when the key is absent (in the file and its
+   * backup, or not a list in either) or the store failed. Its items are texts
+   * as this app writes them; any other item is handed over as stored, for the
+   * reader to skip.
    */
   async read(): Promise<readonly unknown[] | null> {
     const value = await absorbed(async () => (await this.store()).read(moviesKey), null);
-    if (value === null || value === undefined) return null;
-    if (!Array.isArray(value)) throw new TypeError(`"${moviesKey}" does not hold a list`);
-    return value as readonly unknown[];
+    return (value as readonly unknown[] | undefined) ?? null;
   }
 
   /** Stores the list and saves it to the file; true, or null when the store failed. */
@@ -54,7 +53,7 @@ export class StoragePreference {
 
   private store(): Promise<PreferenceStore> {
     if (!this.container) {
-      const opening = PreferenceStore.open(appFilePort());
+      const opening = PreferenceStore.open(appFilePort(), undefined, isReadable);
       // A container that failed to open is tried again on the next call.
       opening.catch(() => {
         if (this.container === opening) this.container = null;
@@ -63,6 +62,11 @@ export class StoragePreference {
     }
     return this.container;
   }
+}
+
+/** "movies" is read from the backup when the file's is not a list. */
+function isReadable(key: string, value: unknown): boolean {
+  return key !== moviesKey || Array.isArray(value);
 }
 
 async function absorbed<T, F>(work: () => Promise<T>, onStoreFailure: F): Promise<T | F> {

@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultBaseSource } from '../movie/domain/entities/catalogue_session';
-import { AppErrorTypes } from '../movie/domain/entities/failures';
+import { answerFailureTexts, AppErrorTypes } from '../movie/domain/entities/failures';
 import { Params, requestWithOwnBaseSource } from '../movie/domain/entities/params';
 import { setCatalogueBaseUrlForTests, setCatalogueRequestTimeoutForTests } from '../../platform/build_settings';
-import { ApiClient, isSuccessStatus } from './api_client';
+import { ApiClient, isSuccessStatus, maxAnswerBytes } from './api_client';
 import { Endpoints } from './endpoints';
 
 type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
@@ -25,6 +26,29 @@ const routes: Record<string, Handler> = {
     res.end(Buffer.from('"caf\xe9"', 'latin1'));
   },
   '/hold': () => holdArrived(), // answers never: the test aborts it
+  '/huge-declared': (_, __, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(maxAnswerBytes + 1) });
+    res.write('"');
+  },
+  '/huge-streamed': (_, __, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const chunk = 'a'.repeat(64 * 1024);
+    // Written until the client gives up, which ends the socket.
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    res.write('"');
+    more();
+  },
+  '/huge-gzipped': (_, __, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+    res.end(gzipSync(`"${'a'.repeat(maxAnswerBytes)}"`));
+  },
+  '/at-the-limit': (_, __, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(maxAnswerBytes) });
+    res.end(`"${'a'.repeat(maxAnswerBytes - 2)}"`);
+  },
   '/stall-body': (_, __, res) => {
     res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
     res.write('{"ok":');
@@ -103,9 +127,26 @@ describe('status codes', () => {
 });
 
 describe('answers that are not data', () => {
-  it('an empty 2xx body is an api failure carrying the reason phrase', async () => {
+  it('an empty 2xx body is an api failure saying so, the reason phrase kept as its detail', async () => {
     const result = await ApiClient.instance().get(at('/empty'));
-    expect(result.fold((f) => [f.type, f.message], () => null)).toEqual([AppErrorTypes.api, 'Nothing Here']);
+    expect(result.fold((f) => [f.type, f.message, f.detail], () => null)).toEqual([AppErrorTypes.api, answerFailureTexts.empty, 'Nothing Here']);
+  });
+
+  it.each([
+    ['declares a length past the limit', '/huge-declared'],
+    ['streams past the limit without a length', '/huge-streamed'],
+    ['compresses to a small length and unpacks past the limit', '/huge-gzipped'],
+  ])('an answer that %s is an api failure "too large", for GET and POST alike', async (_, path) => {
+    for (const send of [(p: Params) => ApiClient.instance().get(p), (p: Params) => ApiClient.instance().post(p)]) {
+      const result = await send(at(path));
+      expect(result.fold((f) => [f.type, f.message], () => null)).toEqual([AppErrorTypes.api, answerFailureTexts.tooLarge]);
+    }
+    expect((await ApiClient.instance().get(at('/status/200'))).isRight).toBe(true);
+  });
+
+  it('an answer of just the limit is read', async () => {
+    const result = await ApiClient.instance().get(at('/at-the-limit'));
+    expect((result.value as string).length).toBe(maxAnswerBytes - 2);
   });
 
   it('a refused port is a network failure', async () => {
@@ -160,10 +201,10 @@ describe('a server that does not answer in time', () => {
   it.each([
     ['no answer at all', '/hold'],
     ['an answer whose body stalls', '/stall-body'],
-  ])('gives a network failure for %s, and the next request on the same client works', async (_case, path) => {
+  ])('gives a network failure "no answer" for %s, and the next request on the same client works', async (_case, path) => {
     setCatalogueRequestTimeoutForTests(300);
     const result = await ApiClient.instance().get(at(path));
-    expect(result.fold((f) => f.type, () => null)).toBe(AppErrorTypes.network);
+    expect(result.fold((f) => [f.type, f.message], () => null)).toEqual([AppErrorTypes.network, answerFailureTexts.noAnswer]);
     expect((await ApiClient.instance().get(at('/status/200'))).isRight).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
 import { bindCatalogueSession, defaultBaseSource } from '../movie/domain/entities/catalogue_session';
 import { left, right, type Result } from '../movie/domain/entities/either';
-import { AppErrorTypes, Failures } from '../movie/domain/entities/failures';
+import { answerFailureTexts, AppErrorTypes, Failures } from '../movie/domain/entities/failures';
 import { OrderedJson } from '../movie/domain/entities/ordered_json';
 import { Params } from '../movie/domain/entities/params';
 import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
 import { Endpoints } from './endpoints';
-import { HttpClient, isSocketLevelError, isTimeoutError } from './http_client';
+import { HttpClient, isSocketLevelError, isTimeoutError, readBodyWithin } from './http_client';
 import { deleteMenuCache, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
 
 const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
@@ -18,7 +18,13 @@ export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 298;
 }
 
-function bodyText(bytes: ArrayBuffer, contentType: string | null): string {
+/**
+ * The largest catalogue answer read: a page of films or a series' detail is a
+ * small fraction of it, a hostile answer is refused before it can exhaust memory.
+ */
+export const maxAnswerBytes = 4 * 1024 * 1024;
+
+function bodyText(bytes: Uint8Array, contentType: string | null): string {
   const charset = /charset="?([^";]+)"?/i.exec(contentType ?? '')?.[1];
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);
@@ -124,8 +130,9 @@ export class ApiClient {
     try {
       response = await this.client.send(uri, init);
     } catch (error) {
-      // A server that never answers is as unreachable as one that refuses.
-      if (isSocketLevelError(error) || isTimeoutError(error)) return left(new Failures(AppErrorTypes.network));
+      if (isSocketLevelError(error)) return left(new Failures(AppErrorTypes.network));
+      // A server that never answers is as unreachable as one that refuses, though the device is connected.
+      if (isTimeoutError(error)) return left(new Failures(AppErrorTypes.network, answerFailureTexts.noAnswer));
       throw error;
     }
     if (logStatus) console.log(`---------------------------- status code: ${response.status}`);
@@ -133,15 +140,17 @@ export class ApiClient {
       await response.body?.cancel().catch(() => undefined);
       return left(new Failures(AppErrorTypes.api));
     }
-    let bytes: ArrayBuffer;
+    let bytes: Uint8Array | null;
     try {
-      bytes = await response.arrayBuffer();
+      bytes = await readBodyWithin(response, maxAnswerBytes);
     } catch (error) {
-      if (isTimeoutError(error)) return left(new Failures(AppErrorTypes.network));
+      if (isTimeoutError(error)) return left(new Failures(AppErrorTypes.network, answerFailureTexts.noAnswer));
       throw error;
     }
+    if (bytes === null) return left(new Failures(AppErrorTypes.api, answerFailureTexts.tooLarge));
     const text = bodyText(bytes, response.headers.get('content-type'));
-    if (text === '') return left(new Failures(AppErrorTypes.api, response.statusText || null));
+    // The reason phrase ("OK") would tell the user nothing: it stays as the detail.
+    if (text === '') return left(new Failures(AppErrorTypes.api, answerFailureTexts.empty, response.statusText || null));
     return right(readJson(text));
   }
 
@@ -151,6 +160,11 @@ export class ApiClient {
    * Completes with false when neither gives a menu.
    */
   static async initBaseSource(): Promise<boolean> {
+    return (await ApiClient.loadBaseSource()) === null;
+  }
+
+  /** `initBaseSource`, telling why no menu came: none when one was loaded, else the server's failure. */
+  static async loadBaseSource(): Promise<Failures | null> {
     const key = ApiClient.getBaseSource;
     const cached = await ApiClient.readCachedMenu(key);
     if (cached !== null) return ApiClient.useMenu(cached);
@@ -159,7 +173,7 @@ export class ApiClient {
     if (answer.isLeft) {
       // Another load may have cached the menu meanwhile.
       const written = await ApiClient.readCachedMenu(key);
-      return written === null ? false : ApiClient.useMenu(written);
+      return written === null ? answer.value : ApiClient.useMenu(written);
     }
     const document = answer.value.expect('object', 'server menu answer').member('data');
     if (document === undefined) throw new TypeError('server menu answer lacks "data"');
@@ -223,14 +237,14 @@ export class ApiClient {
     }
   }
 
-  private static useMenu(menu: FeatureMenuFactory): boolean {
+  private static useMenu(menu: FeatureMenuFactory): null {
     const instance = ApiClient.instance();
     instance.featureMenu = menu;
     instance.baseSourceList = [...menu.baseSourceItems];
     const chosen = menu.baseSourceItems.find((item) => item === instance.base_source);
     if (chosen === undefined) throw new Error(`base source "${instance.base_source}" is not in the server menu`);
     ApiClient.setBaseSurce(chosen);
-    return true;
+    return null;
   }
 }
 

@@ -70,3 +70,36 @@ export class HttpClient {
     this.controller.abort(new DOMException('HTTP request failed. Client is already closed.', 'AbortError'));
   }
 }
+
+/**
+ * The body's bytes, or none once it grows past `maxBytes` (the transfer is
+ * then cancelled): a broken or hostile server cannot make the device hold an
+ * answer of any size. A declared length past the limit is refused unread.
+ */
+export async function readBodyWithin(response: Response, maxBytes: number): Promise<Uint8Array | null> {
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}

@@ -73,8 +73,7 @@ describe('opening a box file', () => {
   it.each<[string, number[][], [string | number, string][], number]>([
     ['an empty file', [], [], 0],
     ['a torn last frame', [a0, b1.slice(0, -1)], [[0, 'a']], a0.length],
-    ['a wrong checksum in the middle drops it and every frame after it', [a0, badChecksum(b1), c2], [[0, 'a']], a0.length],
-    ['a length below 8', [a0, [7, 0, 0, 0, 0, 0, 0, 0], c2], [[0, 'a']], a0.length],
+    ['a wrong checksum in the last frame', [a0, badChecksum(b1)], [[0, 'a']], a0.length],
     ['a length running past the end', [a0, [...le32(1000), ...b1.slice(4)]], [[0, 'a']], a0.length],
     ['fewer than 4 bytes left', [a0, [9, 0, 0]], [[0, 'a']], a0.length],
   ])('%s', async (_, frames, expected, length) => {
@@ -83,6 +82,18 @@ describe('opening a box file', () => {
     expect(contents(box)).toEqual(expected);
     expect((await fileBytes()).length).toBe(length);
     expect(logged().includes('Recovering corrupted box.')).toBe(length < written.length);
+  });
+
+  it.each<[string, number[][], number]>([
+    ['a wrong checksum in the middle', [a0, badChecksum(b1), c2], b1.length],
+    ['a length below 8 in the middle', [a0, [7, 0, 0, 0, 0, 0, 0, 0], c2], 8],
+    ['a length running past the end in the middle', [a0, [...le32(1000), ...b1.slice(4)], c2], b1.length],
+  ])('%s is skipped, the frames after it are kept and the file is rewritten without it', async (_, frames, skipped) => {
+    await writeBoxFile(...frames);
+    const box = await openNotes();
+    expect(contents(box)).toEqual([[0, 'a'], [2, 'c']]);
+    expect(logged()).toEqual([`Skipping ${skipped} corrupted bytes at ${a0.length} of box notes.`]);
+    expect(await fileBytes()).toEqual([...a0, ...c2]);
   });
 
   it.each<[string, number[][], [string | number, string][]]>([

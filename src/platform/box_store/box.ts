@@ -1,5 +1,6 @@
 import type { BinaryReader } from './binary_reader';
-import { readBoxFile, type BoxFileContents, type StoredEntry } from './box_file_reader';
+import { readBoxFile, type BoxFileContents } from './box_file_reader';
+import type { BoxIndex } from './box_index';
 import { BoxLockedError, isFileLockedError, type BoxLock, type ReleaseLock } from './box_lock';
 import { placeInBox, takeOutOfBox, type RecordHolder } from './box_object';
 import type { BinaryWriter } from './binary_writer';
@@ -58,7 +59,7 @@ export class Box<T> implements RecordHolder {
   private readonly onClose: (() => void) | undefined;
   private file: RandomAccessFile;
   private readonly releaseLock: ReleaseLock;
-  private readonly stored: Map<BoxKey, StoredEntry<T>>;
+  private readonly stored: BoxIndex<T>;
   private readonly pending = new Map<BoxKey, PendingWrite<T>>();
   private order: BoxKey[] | null = null;
   private deletedEntries: number;
@@ -77,7 +78,9 @@ export class Box<T> implements RecordHolder {
       const file = await openBoxFile(files, paths.box, name);
       try {
         const contents = await readBoxFile<T>(file, name, options.codec.read, options.byteCharacters);
-        return new Box(options, paths, file, releaseLock, contents);
+        const box = new Box(options, paths, file, releaseLock, contents);
+        if (contents.damaged) await box.compactIfPossible();
+        return box;
       } catch (error) {
         await file.close();
         throw error;
@@ -106,7 +109,7 @@ export class Box<T> implements RecordHolder {
     this.deletedEntries = contents.deletedEntries;
     this.largestIntegerKey = contents.largestIntegerKey;
     this.end = contents.end;
-    for (const [key, entry] of this.stored) placeInBox(entry.value, this, key);
+    this.stored.forEach((value, key) => placeInBox(value, this, key));
   }
 
   /** Live keys in key order. */
@@ -116,6 +119,7 @@ export class Box<T> implements RecordHolder {
 
   /** Live records in key order, in a new array. */
   get values(): T[] {
+    if (this.pending.size === 0) return this.stored.recordsInKeyOrder();
     const values: T[] = [];
     for (const key of this.orderedKeys()) {
       const value = this.get(key);
@@ -127,7 +131,7 @@ export class Box<T> implements RecordHolder {
   get(key: BoxKey): T | undefined {
     const write = this.pending.get(key);
     if (write) return write.value;
-    return this.stored.get(key)?.value;
+    return this.stored.get(key);
   }
 
   /** Adds a record under the next integer key, one more than the largest the box has held. */
@@ -180,7 +184,7 @@ export class Box<T> implements RecordHolder {
 
   private orderedKeys(): BoxKey[] {
     if (this.order) return this.order;
-    const keys = [...this.stored.keys()];
+    const keys = this.stored.keys();
     // A key that a pending write deletes may stay: readers skip keys without a record.
     for (const key of this.pending.keys()) if (!this.stored.has(key)) keys.push(key);
     this.order = inKeyOrder(keys);
@@ -217,9 +221,7 @@ export class Box<T> implements RecordHolder {
   }
 
   private store(key: BoxKey, write: PendingWrite<T>, offset: number, length: number): void {
-    const replaced = this.stored.has(key);
-    if (write.deleted || write.value === undefined) this.stored.delete(key);
-    else this.stored.set(key, { offset, length, value: write.value });
+    const replaced = write.deleted || write.value === undefined ? this.stored.delete(key) : this.stored.set(key, offset, length, write.value);
     if (replaced || write.deleted) this.deletedEntries++;
   }
 
@@ -232,16 +234,21 @@ export class Box<T> implements RecordHolder {
   private async compactIfDue(): Promise<void> {
     if (this.deletedEntries <= COMPACT_AFTER_DELETED) return;
     if (this.deletedEntries <= this.stored.size * COMPACT_RATIO) return;
+    await this.compactIfPossible();
+  }
+
+  /** Rewrites the file; a failure is logged and leaves the old file in use. */
+  private async compactIfPossible(): Promise<void> {
     try {
       await this.rewrite();
     } catch (error) {
-      // The old file stays in place and complete; the next write tries again.
+      // The old file stays in place and complete; a later rewrite tries again.
       console.log((error as Error).message);
     }
   }
 
   private async rewrite(): Promise<void> {
-    const live = [...this.stored.values()].sort((a, b) => a.offset - b.offset);
+    const live = this.stored.framesInFileOrder();
     const target = await this.files.open(this.paths.compaction);
     let size: number;
     try {
@@ -261,9 +268,9 @@ export class Box<T> implements RecordHolder {
       this.file = await this.files.open(this.paths.box, { create: false });
     }
     let offset = 0;
-    for (const entry of live) {
-      entry.offset = offset;
-      offset += entry.length;
+    for (const frame of live) {
+      this.stored.move(frame.key, offset);
+      offset += frame.length;
     }
     this.end = size;
     this.deletedEntries = 0;

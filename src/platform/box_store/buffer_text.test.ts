@@ -42,9 +42,21 @@ describe.each<[string, ByteCharacters]>([
     }
   });
 
+  it.each([
+    ['an ASCII buffer', encoder.encode('http://x/film-1.mp4 {"title":"Ombak"}'), true],
+    ['a buffer with one byte from 0x80 up after its last whole word', Uint8Array.from([...encoder.encode('http://x/film-12.mp4'), 0x80]), false],
+    ['a buffer with one byte from 0x80 up in a whole word', Uint8Array.from([...encoder.encode('abc'), 0xc3, ...encoder.encode('abcdefgh')]), false],
+  ])('say whether %s is all ASCII, and read its texts the same either way', (_case, bytes, allAscii) => {
+    expect(byteCharacters(bytes).allAscii).toBe(allAscii);
+    const text = new BufferText(bytes, byteCharacters);
+    for (let start = 0; start <= bytes.length; start++) {
+      for (let end = start; end <= bytes.length; end++) expect([start, end, text.decode(start, end)]).toEqual([start, end, decoder.decode(bytes.subarray(start, end))]);
+    }
+  });
+
   it('give one character per byte, each ASCII byte as itself', () => {
     const bytes = placed(1);
-    const characters = byteCharacters(bytes);
+    const { characters } = byteCharacters(bytes);
     expect(characters).toHaveLength(bytes.length);
     bytes.forEach((byte, at) => {
       if (byte < 0x80) expect(characters.charCodeAt(at)).toBe(byte);

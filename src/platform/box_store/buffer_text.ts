@@ -14,6 +14,7 @@ const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
  */
 export class BufferText {
   private readonly characters: string;
+  private readonly allAscii: boolean;
   /** Every whole word of the buffer's memory, for checking four bytes at a time. */
   private readonly words: Int32Array;
   private readonly bytesOffset: number;
@@ -22,14 +23,14 @@ export class BufferText {
     private readonly bytes: Uint8Array,
     byteCharacters: ByteCharacters,
   ) {
-    this.characters = byteCharacters(bytes);
+    ({ characters: this.characters, allAscii: this.allAscii } = byteCharacters(bytes));
     this.words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
     this.bytesOffset = bytes.byteOffset;
   }
 
   /** The text of the bytes from `start` up to `end`. */
   decode(start: number, end: number): string {
-    if (this.isAscii(start, end)) return this.characters.slice(start, end);
+    if (this.allAscii || this.isAscii(start, end)) return this.characters.slice(start, end);
     return decoder.decode(this.bytes.subarray(start, end));
   }
 

@@ -5,7 +5,7 @@ import { crc32 } from './checksum';
 /** Integer keys are unsigned 32-bit; text keys hold at most 255 bytes of UTF-8. */
 export type BoxKey = number | string;
 
-const KeyKind = { integer: 0, text: 1 } as const;
+export const KeyKind = { integer: 0, text: 1 } as const;
 
 export const MAX_INTEGER_KEY = 0xffff_ffff;
 const MAX_TEXT_KEY_BYTES = 255;

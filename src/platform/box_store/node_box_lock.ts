@@ -1,59 +1,81 @@
-import { mkdir, open, readFile, rm } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdir, realpath, rm } from 'node:fs/promises';
+import { createConnection, createServer, type Server } from 'node:net';
+import { basename, dirname, join } from 'node:path';
 import { BoxLockedError, type BoxLock, type ReleaseLock } from './box_lock';
 import type { NodeFilePort } from '../node_file_port';
 
 /**
- * Node's lock: the lock file is created exclusively and holds the owner's
- * pid, so a box left locked by a killed process is taken over rather than
- * refused forever. Two processes taking over the same stale lock at the same
- * instant could both succeed; that window is accepted.
+ * How the lock's socket is named: `abstract` is Linux's socket namespace, where
+ * binding is atomic and nothing is left on disk; `path` is a socket file at the
+ * lock file's place, for systems without it.
+ */
+export type LockAddressing = 'abstract' | 'path';
+
+/**
+ * Node's lock: a listening Unix socket per box. The operating system closes
+ * it when its process dies, however it dies, so a killed holder never blocks
+ * the next start, and no process id is trusted (they come back after a
+ * restart). A live holder answers a connection; a socket file left by a dead
+ * one refuses it and is taken over. Two processes taking over the same dead
+ * socket file at one instant could both succeed; abstract sockets have no such
+ * window.
  */
 export class NodeBoxLock implements BoxLock {
-  constructor(private readonly files: NodeFilePort) {}
+  constructor(
+    private readonly files: NodeFilePort,
+    private readonly addressing: LockAddressing = process.platform === 'linux' ? 'abstract' : 'path',
+  ) {}
 
   async acquire(lockPath: string, boxName: string): Promise<ReleaseLock> {
     const path = this.files.toNativePath(lockPath);
     await mkdir(dirname(path), { recursive: true });
-    if (!(await createLockFile(path))) {
-      if (holderIsAlive(await readHolder(path))) throw new BoxLockedError(boxName);
+    const address = this.addressing === 'abstract' ? await abstractAddress(path) : path;
+    let server = await listenOn(address);
+    if (!server) {
+      if (await holderAnswers(address)) throw new BoxLockedError(boxName);
+      // An abstract name that refuses is being bound this instant: that holder is alive.
+      if (this.addressing === 'abstract') throw new BoxLockedError(boxName);
       await rm(path, { force: true });
-      if (!(await createLockFile(path))) throw new BoxLockedError(boxName);
+      server = await listenOn(address);
+      if (!server) throw new BoxLockedError(boxName);
     }
-    return () => rm(path, { force: true });
+    const held = server;
+    // Closing a path socket removes its file.
+    return () => new Promise<void>((resolve) => held.close(() => resolve()));
   }
 }
 
-async function createLockFile(path: string): Promise<boolean> {
-  try {
-    const handle = await open(path, 'wx');
-    try {
-      await handle.writeFile(String(process.pid));
-    } finally {
-      await handle.close();
-    }
-    return true;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
-    throw error;
-  }
+/** One name per lock file, whatever path leads to it: the real folder's path, hashed to fit a socket name. */
+async function abstractAddress(path: string): Promise<string> {
+  const real = join(await realpath(dirname(path)), basename(path));
+  return `\0zorva-box-lock:${createHash('sha256').update(real).digest('hex')}`;
 }
 
-async function readHolder(path: string): Promise<number> {
-  try {
-    return Number.parseInt(await readFile(path, 'utf8'), 10);
-  } catch {
-    return Number.NaN;
-  }
+/** A server listening on `address`, or null when the address is taken. */
+function listenOn(address: string): Promise<Server | null> {
+  return new Promise((resolve, reject) => {
+    // Callers only probe: a connection is answered by closing it.
+    const server = createServer((socket) => socket.destroy());
+    server.once('error', (error: NodeJS.ErrnoException) => (error.code === 'EADDRINUSE' ? resolve(null) : reject(error)));
+    server.listen(address, () => {
+      // Holding a lock must not keep the process alive.
+      server.unref();
+      resolve(server);
+    });
+  });
 }
 
-/** A process killed between creating the file and writing its pid leaves no pid: stale too. */
-function holderIsAlive(pid: number): boolean {
-  if (!Number.isInteger(pid) || pid <= 0) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
+function holderAnswers(address: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const socket = createConnection(address);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'ECONNREFUSED' || error.code === 'ENOENT') resolve(false);
+      else reject(error);
+    });
+  });
 }

@@ -75,12 +75,13 @@ describe('the filter menu', () => {
 describe('the filtered list request', () => {
   const defaults = 'latest?base_source=zovez_udur_21&order=desc&type=0&genre1=all&genre2=all&country=all&tahun=all&page=';
 
-  it('with the default selections asks page 0 first, then the next page', async () => {
+  it('with the default selections asks page 0 first, then the next page (and the one after, as this server repeats its one film)', async () => {
     const vm = registered();
     await vm.getDataFilterMenu();
     await vm.doFilteringFilme();
     await vm.loadMoreData();
-    expect(listRequests()).toEqual([`${menuPath}/${defaults}0`, `${menuPath}/${defaults}1`]);
+    expect(listRequests()).toEqual([`${menuPath}/${defaults}0`, `${menuPath}/${defaults}1`, `${menuPath}/${defaults}2`]);
+    expect(vm.movies).toHaveLength(1);
   });
 
   it('after a drop-down change empties the grid at once and asks the new selection from page 1', async () => {

@@ -52,7 +52,7 @@ export class MovieSearchViewModel extends ViewModel {
     if (this.isLoading || !this.hasMore) return this.results;
     const getSearch = new GetSearch(new MovieRepositorySearchImpl(new ApiDatasource(this.apiClient)));
     console.log('ApiSource');
-    const page = await askNextPage(this, (params) => getSearch.call(params));
+    const page = await askNextPage(this, (params) => getSearch.call(params), this.results);
     if (page?.length === 0) this.hasMore = false;
     if (page) for (const movie of page) this.results.push(movie);
     this.update();

@@ -75,6 +75,22 @@ describe('fetching pages', () => {
     expect([vm.pageIndex, vm.movies.length, vm.failure?.type]).toEqual([1, 6, type]);
   });
 
+  it.each<[string, number[], number[], string[]]>([
+    ['a page repeating the first is passed over at once', [1], [0, 1, 2], ['0-0', '0-1', '0-2', '2-0', '2-1', '2-2']],
+    ['two repeating pages in a row end the call without films', [1, 2], [0, 1, 2, 3], ['0-0', '0-1', '0-2', '3-0', '3-1', '3-2']],
+  ])('shows each film once: %s', async (_, repeating, asked, shown) => {
+    for (const page of repeating) server.answer(page, 'firstPage');
+    const vm = paged();
+    await vm.getMovieList();
+    await vm.getMovieList();
+    if (repeating.length > 1) {
+      expect(vm.movies).toHaveLength(3);
+      await vm.getMovieList();
+    }
+    expect(server.asked).toEqual(asked);
+    expect(titles(vm)).toEqual(shown.map((t) => `Film ${t}`));
+  });
+
   it('past the last page keeps the films and asks that page again next time', async () => {
     const vm = paged();
     for (let page = 0; page < 6; page += 1) await vm.getMovieList();

@@ -45,11 +45,11 @@ export class MovieViewModel extends ViewModel {
     });
   }
 
-  /** Requests the next page; while one is in flight, completes at once. */
+  /** Requests the next page and adds the films not shown yet; while one is in flight, completes at once. */
   async getMovieList(): Promise<Movie[]> {
     if (this.isLoading) return this.movies;
     const getMovies = new GetMovies(new MovieRepositoryImpl(new ApiDatasource(ApiClient.instance())));
-    const page = await askNextPage(this, (params) => getMovies.call(params));
+    const page = await askNextPage(this, (params) => getMovies.call(params), this.movies);
     if (page) for (const movie of page) this.movies.push(movie);
     this.update();
     return this.movies;

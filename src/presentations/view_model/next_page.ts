@@ -14,18 +14,33 @@ export interface PagedFilms {
   update(): void;
 }
 
+type AskPage = (params: Params) => Promise<Result<MovieDto[]>>;
+
 /**
  * Asks the page after the last one through `ask`, showing the list as loading
- * meanwhile. A failure is kept and the same page is asked again next time;
- * otherwise the page's films are handed back, for the list to add.
+ * meanwhile, and hands back its films that are not `shown` yet (by request
+ * path), for the list to add. A failure is kept, the same page is asked again
+ * next time, and nothing is handed back.
  */
-export async function askNextPage(list: PagedFilms, ask: (params: Params) => Promise<Result<MovieDto[]>>): Promise<Movie[] | null> {
+export async function askNextPage(list: PagedFilms, ask: AskPage, shown: readonly Movie[]): Promise<Movie[] | null> {
   list.isLoading = true;
   list.update();
+  let page = await askPage(list, ask);
+  let fresh = page && filmsNotShown(shown, page);
+  // A server that counts its pages from 1 answers pages 0 and 1 alike: a page
+  // of repeats only is passed over, once, so the list does not stop at it.
+  if (page && page.length > 0 && fresh?.length === 0) {
+    page = await askPage(list, ask);
+    fresh = page && filmsNotShown(shown, page);
+  }
+  list.isLoading = false;
+  return fresh;
+}
+
+async function askPage(list: PagedFilms, ask: AskPage): Promise<Movie[] | null> {
   list.pageIndex += 1;
   list.params.setPages(list.pageIndex);
   const result = await ask(list.params);
-  list.isLoading = false;
   return result.fold(
     (failure) => {
       list.pageIndex -= 1;
@@ -34,4 +49,15 @@ export async function askNextPage(list: PagedFilms, ask: (params: Params) => Pro
     },
     (dtos) => dtos.map((dto) => Movie.fromDto(dto)),
   );
+}
+
+/** The films of `page` that neither `shown` nor an earlier film of the page holds, in the page's order. */
+function filmsNotShown(shown: readonly Movie[], page: readonly Movie[]): Movie[] {
+  const paths = new Set(shown.map((movie) => movie.movieRequestDetail.value));
+  return page.filter((movie) => {
+    const path = movie.movieRequestDetail.value;
+    if (paths.has(path)) return false;
+    paths.add(path);
+    return true;
+  });
 }

@@ -8,10 +8,11 @@ import { ApiDatasource } from '../../module_app/movie/infrastructure/data_source
 import { MovieRepositoryDetailImpl } from '../../module_app/movie/infrastructure/repository_impl/movie_repository_impl';
 import { ApiClient } from '../../module_app/service/api_client';
 import type { EpisodeList } from '../models/movies/episode_list';
-import type { Movie } from '../models/movies/movie';
+import { Movie } from '../models/movies/movie';
 import type { MovieDetail } from '../models/movies/movie_detail';
 import { SaveDataMovieFactories, type SaveMovie } from '../models/movies/save_data_factories';
-import { DownloadController } from '../ui/my_lits/downloads/download_controller';
+import { DownloadController } from './download_controller';
+import { downloadMovie } from './download_movie';
 import { showRemoveFailed, showSaveFailed } from '../utils/saved_movie_messages';
 import { DetailMovieViewModel } from './detail_movie_view_model';
 import { MovieVideoViewModel } from './movie_video_view_model';
@@ -119,19 +120,17 @@ export class UiDetailMovieVieModel extends ViewModel {
   /**
    * Saves the film with the fraction watched so far; the fraction is read
    * before anything is awaited. False, said in a banner, when the list could
-   * not be written.
+   * not be written. A save the user did not ask for (the position kept on
+   * leaving) is `quiet`: no "Saved" banner.
    */
-  async toSaveData(film: Movie): Promise<boolean> {
+  async toSaveData(film: Movie, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const fraction = this.movieVideoViewModel.watchedFraction;
     const downloaded = downloadedFilm(film);
-    let saved: Movie;
-    if (downloaded) {
-      saved = downloaded.setPercentage(film.percentage.value);
-    } else {
-      // From now on the film's request names its own server, wherever the film is used.
-      film.movieRequestDetail.setValue(requestWithOwnBaseSource(film.movieRequestDetail.value, film.baseSource.value));
-      saved = film;
-    }
+    // The download record's copy, not the record's own film.
+    const saved = downloaded ? Movie.fromJson(downloaded.toJson()).setPercentage(film.percentage.value) : film;
+    // From now on the film's request names its own server, wherever the film is used; whichever
+    // source plays it, the film is saved under this one key.
+    saved.movieRequestDetail.setValue(requestWithOwnBaseSource(saved.movieRequestDetail.value, saved.baseSource.value));
     try {
       this.savedMovie = await SaveDataMovieFactories.instance().fromObject(saved, this.movie, fraction);
     } catch (error) {
@@ -139,7 +138,7 @@ export class UiDetailMovieVieModel extends ViewModel {
       showSaveFailed();
       return false;
     }
-    showBanner('Saved', 'Movie berhasil disimpan');
+    if (!quiet) showBanner('Saved', 'Movie berhasil disimpan');
     this.update();
     return true;
   }
@@ -187,7 +186,7 @@ ObserverableRouters.instance().controllerType = UiDetailMovieVieModel;
 function downloadedFilm(film: Movie): Movie | null {
   const key = film.getMovieRequestDetail;
   for (const task of DownloadController.instance().downloadItems) {
-    const movie = task.getMovie;
+    const movie = downloadMovie(task);
     if (movie && movie.getMovieRequestDetail === key) return movie;
   }
   return null;

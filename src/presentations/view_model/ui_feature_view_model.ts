@@ -138,9 +138,14 @@ export class UiFeatureViewModel extends ViewModel {
     return model.movies;
   }
 
-  /** Stores the tab index, renews the HTTP client and lets the pages show that tab. */
+  /** Stores the tab index, renews the HTTP client and lets the pages show that tab, whose rows are still to load. */
   setCurrentTab(index: number): void {
+    const changed = index !== this.currentTab;
     ApiClient.setNewClients(index);
+    if (changed) {
+      this.reset();
+      this._setLabelInit();
+    }
     this.update();
   }
 

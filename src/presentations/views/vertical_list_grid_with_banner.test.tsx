@@ -76,6 +76,23 @@ describe('end item', () => {
     expect(seen).toBe(shown);
     if (shown === 'fading' || shown === 'picture') expect(within(end).getByText(network.getMessage())).toBeTruthy();
   });
+
+  it.each<[string, number, Failures, boolean]>([
+    ['a failed first page', 0, network, true],
+    ['an answer that could not be read, and no films', 0, new Failures(AppErrorTypes.nodata, 'unreadable', 'SyntaxError'), true],
+    ['a failure with films shown: scrolling to the end asks again', 5, network, false],
+    ['an empty list', 0, new Failures(AppErrorTypes.nodata), false],
+    ['the filter waiting for its first "Filter"', 0, new Failures(AppErrorTypes.standby), false],
+  ])('offers "Coba lagi" or not for %s', (_, count, failure, offered) => {
+    const vm = listOf(count);
+    vm.failure = failure;
+    const asked = vi.spyOn(vm, 'loadMoreData').mockResolvedValue(undefined);
+    render(<VerticalListGridWithBanner viewModel={vm} />);
+    const retry = within(endItem()).queryByRole('button', { name: 'Coba lagi' });
+    expect(retry !== null).toBe(offered);
+    if (retry) fireEvent.click(retry);
+    expect(asked).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
 });
 
 describe('as a pull-to-refresh list', () => {

@@ -1,6 +1,7 @@
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useViewModel } from '../../kit/use_view_model';
+import { isRetryable } from '../../module_app/movie/domain/entities/failures';
 import type { Movie } from '../models/movies/movie';
 import { ErrorHandlingScreen } from '../ui/error_handling_screen/error_handling_screen';
 import type { MovieViewModel } from '../view_model/movie_view_model';
@@ -113,7 +114,10 @@ function EndItem({ vm }: { vm: MovieViewModel }): ReactElement {
     <div className={vm.movies.length > 0 ? `${styles.end} ${styles.steady}` : styles.end} data-testid="end-item">
       {vm.isLoading
         ? loadingWidgetMaker()
-        : vm.failure && <ErrorHandlingScreen failure={vm.failure} fadeMessage={vm.movies.length > 0} />}
+        : vm.failure && (
+            // With films shown, scrolling to the end again asks again.
+            <ErrorHandlingScreen failure={vm.failure} fadeMessage={vm.movies.length > 0} onRetry={vm.movies.length === 0 && isRetryable(vm.failure) ? () => void vm.loadMoreData() : undefined} />
+          )}
     </div>
   );
 }

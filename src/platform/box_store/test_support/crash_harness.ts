@@ -87,7 +87,7 @@ function writeUntilKilled(writer: string, root: string, seed: number, killAfterM
     });
     child.stderr.on('data', (text) => (errors += text));
     child.on('error', reject);
-    // Only after exit is the child reaped, so its pid in the lock file reads as gone.
+    // After exit the child's lock socket is closed, so the next open finds the box free.
     child.on('exit', () => {
       clearTimeout(watchdog);
       if (killed && errors === '') resolve(acknowledged);

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -127,6 +127,40 @@ describe('saving a film', () => {
   });
 });
 
+describe('a film stored under both of its request forms by an older version', () => {
+  const plain = (name: string, position = 0.5) => entryText(name, { position, movie: { ...film(name, position).toJson(), base_source: 'zovez_udur_21' } });
+  const withServer = (name: string, position = 0.5) =>
+    entryText(name, { position, movie: { ...film(name, position).toJson(), base_source: 'zovez_udur_21', movie_request_detail: `/${name}?base_source=zovez_udur_21` } });
+  const titles = (movies: Movie[]) => movies.map((movie) => `${movie.title.value} ${movie.percentage.value}`);
+
+  it.each([
+    ['plain form last', [withServer('a', 0.2), plain('b'), plain('a', 0.6)], ['b 0.5', 'a 0.6']],
+    ['server form last', [plain('a', 0.6), withServer('a', 0.2)], ['a 0.2']],
+  ])('shows once, as its entry saved last (%s)', async (_, texts, shown) => {
+    await storeTexts(texts);
+    const store = newRun();
+    await store._fromStorage();
+    expect(titles(store.continueWatching())).toEqual(shown);
+  });
+
+  it('keeps one entry after the next save of the film', async () => {
+    await storeTexts([plain('a'), withServer('a'), entryText('b')]);
+    const store = newRun();
+    await store._fromStorage();
+    const again = Movie.fromJson({ ...film('a').toJson(), base_source: 'zovez_udur_21', movie_request_detail: '/a?base_source=zovez_udur_21' });
+    await store.fromObject(again, null, 0.8);
+    expect(await storedPaths()).toEqual(['/b/', '/a?base_source=zovez_udur_21']);
+  });
+
+  it.each([['/a/'], ['/a?base_source=zovez_udur_21']])('is removed whole by either form (%s)', async (request) => {
+    await storeTexts([plain('a'), entryText('b'), withServer('a')]);
+    const store = newRun();
+    await store._fromStorage();
+    await store.removeByTitle(request);
+    expect(await storedPaths()).toEqual(['/b/']);
+  });
+});
+
 describe('reading stored entries', () => {
   it.each([
     ['null', entryText('a', { movie_detail: null })],
@@ -190,6 +224,40 @@ describe('an entry that cannot be read', () => {
     const texts = (await storedTexts())!;
     expect(texts).toContain(bad);
     expect(await storedPaths()).toEqual(['/b/', '/c/']);
+  });
+});
+
+describe('a damaged preference file or backup', () => {
+  const mainFile = () => files.toNativePath('/documents/preferences.json');
+  const backupFile = () => `${mainFile()}.bak`;
+  const damage: [string, (text: string) => string][] = [
+    ['lacks "movies"', () => '{}'],
+    ['holds "movies" of the wrong type', () => '{"movies":{"0":"x"}}'],
+    ['holds an item nested 100,000 deep', (text) => text.replace('"movies":[', `"movies":[${'['.repeat(100_000)}${']'.repeat(100_000)},`)],
+    ['is truncated', (text) => text.slice(0, text.length >> 1)],
+    ['is garbage', () => '\u0000\u00ff{garbage'],
+  ];
+  const table: [string, () => string, (text: string) => string | null][] = [
+    ...damage.map(([what, spoil]) => [`the file ${what}`, mainFile, spoil] as [string, () => string, (text: string) => string | null]),
+    ...damage.map(([what, spoil]) => [`the backup ${what}`, backupFile, spoil] as [string, () => string, (text: string) => string | null]),
+    ['the file is gone', mainFile, () => null],
+  ];
+
+  it.each(table)('%s: every film stays, My List saves, and both files hold every film', async (_, file, spoil) => {
+    const first = newRun();
+    for (const name of ['a', 'b', 'c']) await first.fromObject(film(name), null, 0);
+    const spoilt = spoil(await readFile(file(), 'utf8'));
+    if (spoilt === null) await rm(file());
+    else await writeFile(file(), spoilt);
+
+    const store = newRun();
+    await store._fromStorage();
+    expect(store.myList().map((movie) => movie.movieRequestDetail.value)).toEqual(['/a/', '/b/', '/c/']);
+    await store.fromObject(film('d'), null, 0);
+    for (const stored of [mainFile(), backupFile()]) {
+      const texts = (JSON.parse(await readFile(stored, 'utf8')) as { movies: string[] }).movies;
+      expect(texts.map((text) => (JSON.parse(text) as { movie: { movie_request_detail: string } }).movie.movie_request_detail)).toEqual(['/a/', '/b/', '/c/', '/d/']);
+    }
   });
 });
 

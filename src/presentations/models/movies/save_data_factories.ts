@@ -109,8 +109,8 @@ export class SaveDataMovieFactories {
       // The first save of a run must not write over entries not loaded yet.
       if (this.savedMovies.length === 0) await this.load();
       const entry = new SaveMovie(null, position, false, movieDetail, movie);
-      const earlier = this.savedMovies.findIndex((saved) => sameFilm(saved, movie.movieRequestDetail.value));
-      if (earlier >= 0) this.savedMovies.splice(earlier, 1);
+      // Entries an older version stored under the film's other request form go too.
+      removeWhere(this.savedMovies, (saved) => saved.movie.getMovieRequestDetail === movie.getMovieRequestDetail);
       this.savedMovies.push(entry);
       await this.save();
       return entry;
@@ -123,10 +123,11 @@ export class SaveDataMovieFactories {
     return this.savedMovies.find((saved) => sameFilm(saved, value)) ?? null;
   }
 
-  /** Removes every entry of the film and writes the list. */
+  /** Removes every entry of the film, under either of its request forms, and writes the list. */
   removeByTitle(value: string): Promise<void> {
     return this.inTurn(async () => {
-      removeWhere(this.savedMovies, (saved) => sameFilm(saved, value));
+      const films = new Set(this.savedMovies.filter((saved) => sameFilm(saved, value)).map((saved) => saved.movie.getMovieRequestDetail));
+      removeWhere(this.savedMovies, (saved) => sameFilm(saved, value) || films.has(saved.movie.getMovieRequestDetail));
       await this.save();
     });
   }
@@ -137,11 +138,26 @@ export class SaveDataMovieFactories {
   }
 
   continueWatching(): Movie[] {
-    return this.savedMovies.map((saved) => saved.movie).filter((movie) => movie.percentage.value !== 0);
+    return this.films().filter((movie) => movie.percentage.value !== 0);
   }
 
   myList(): Movie[] {
-    return this.savedMovies.map((saved) => saved.movie).filter((movie) => movie.percentage.value === 0);
+    return this.films().filter((movie) => movie.percentage.value === 0);
+  }
+
+  /**
+   * The saved films, each once: an older version stored a film played from
+   * its download under the plain path beside the entry naming its server.
+   * The entry saved last stands for the film.
+   */
+  private films(): Movie[] {
+    const latest = new Map<string, Movie>();
+    for (const saved of this.savedMovies) {
+      const key = saved.movie.getMovieRequestDetail;
+      latest.delete(key);
+      latest.set(key, saved.movie);
+    }
+    return [...latest.values()];
   }
 
   _saveToStorage(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { OrderedJson } from '../../../module_app/movie/domain/entities/ordered_json';
+import { boundedText } from '../../../module_app/movie/domain/entities/json_values';
 import { Params } from '../../../module_app/movie/domain/entities/params';
 import { catalogueBaseUrl } from '../../../platform/build_settings';
 
@@ -27,7 +28,7 @@ export class UiMovieCategory {
     const type = member('type').expect('number', '"type"');
     if (type.isWrittenAsReal || !Number.isInteger(type.asNumber())) throw new TypeError(`"type" must be an integer, found ${type.text}`);
     return new UiMovieCategory({
-      title: member('title').expect('string', '"title"').asText(),
+      title: boundedText(member('title').expect('string', '"title"').asText()),
       params: new Params(catalogueBaseUrl() + member('url').expect('string', '"url"').asText()),
       isHorizontal: member('isHorizontal').expect('boolean', '"isHorizontal"').asBoolean(),
       type: type.asNumber(),

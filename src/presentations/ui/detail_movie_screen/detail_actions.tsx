@@ -7,6 +7,7 @@ import { assetImages } from '../../views/asset_url';
 import { iconButton } from '../../views/buttons';
 import { colors, withOpacity } from '../../views/colors';
 import styles from './detail_actions.module.css';
+import { DetailDownloadState } from './detail_download_state';
 import { DynamicLinkButton } from './dynamic_link_button';
 import type { IDetailScreen } from './i_detail_screen';
 import { trailerIdOf } from './trailer_id';
@@ -49,6 +50,7 @@ export function DetailActions({ screen }: { screen: IDetailScreen }): ReactEleme
       </div>
       <div className={styles.row}>
         {iconButton('Download', assetImages.download, () => void screen.downloadPressed(), outlined(0.1))}
+        <DetailDownloadState movie={screen.movie} />
       </div>
     </div>
   );

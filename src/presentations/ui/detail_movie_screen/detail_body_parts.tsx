@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { isRetryable } from '../../../module_app/movie/domain/entities/failures';
 import type { Terkait } from '../../models/movies/terkait';
 import type { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { AllMovieGridList } from '../../views/all_movie_grid_list';
@@ -35,13 +36,15 @@ export function RelatedFilms({ terkait }: { terkait: readonly Terkait[] }): Reac
   );
 }
 
-/** The loading indicator while the detail loads; without a detail, its failure. */
-export function DetailStatus({ ui }: { ui: UiDetailMovieVieModel }): ReactElement | null {
+/** The loading indicator while the detail loads; without a detail, its failure, with "Coba lagi" where the server failed. */
+export function DetailStatus({ ui, onRetry }: { ui: UiDetailMovieVieModel; onRetry: () => void }): ReactElement | null {
   if (ui.isLoading) return <div className={styles.center}>{loadingWidgetMaker()}</div>;
   if (ui.isNotEmpty) return null;
+  const { failure } = ui.detailMovieViewModel;
+  const retry = failure !== null && isRetryable(failure);
   return (
     <div className={styles.center}>
-      <ErrorHandlingScreen failure={ui.detailMovieViewModel.failure} fadeMessage={false} />
+      <ErrorHandlingScreen failure={failure} fadeMessage={false} onRetry={retry ? onRetry : undefined} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { NodeFilePort } from '../../../platform/node_file_port';
 import { Movie } from '../../models/movies/movie';
 import { MovieDetail } from '../../models/movies/movie_detail';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
-import { DownloadTaskFactory } from '../my_lits/downloads/zorva_downloader/download_task_factory';
+import { DownloadTaskFactory } from '../../../module_app/downloads/download_task_factory';
 import { DetailActions } from './detail_actions';
 import { DetailPropertyComponent, propertyListCategory, serverText } from './detail_property_component';
 import { IDetailScreen } from './i_detail_screen';

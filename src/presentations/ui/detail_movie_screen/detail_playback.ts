@@ -7,13 +7,14 @@ import type { Params } from '../../../module_app/movie/domain/entities/params';
 import { ApiClient } from '../../../module_app/service/api_client';
 import { appFilePort } from '../../../platform/app_file_port';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
+import { appConnectivity } from '../../../platform/connectivity';
 import { setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
 import { isHlsSource, VideoPlayerController } from '../../../platform/video_player_controller';
 import type { Movie } from '../../models/movies/movie';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { showAlertDialogInfo, showAlertDialogProgrress } from '../../views/alert_dialogs';
 import { DebouncerTime } from '../../views/debouncer_time';
-import type { DownloadController } from '../my_lits/downloads/download_controller';
+import type { DownloadController } from '../../view_model/download_controller';
 import { resumeMilliseconds } from './resume_position';
 import { choicesFormatVideo, showAlertDialogDownload } from './source_dialogs';
 
@@ -81,7 +82,9 @@ export class DetailPlayback {
         return;
       }
     } else {
-      const local = await showAlertDialogDownload(onChosenServer);
+      // Offline, the network cannot play it: only the file is offered.
+      const online = (await appConnectivity().checkConnectivity()) !== 'none';
+      const local = await showAlertDialogDownload(onChosenServer && online);
       if (local === undefined) return;
       if (local) {
         await this.playLocalFile(file);
@@ -175,7 +178,7 @@ export class DetailPlayback {
     // Hiding reports inactive and then paused: the position is saved once.
     if (this.leftWhilePlaying !== null) return;
     this.leftWhilePlaying = controller.value.isPlaying;
-    ui.toSaveData(movie).catch(logFailure);
+    ui.toSaveData(movie, { quiet: true }).catch(logFailure);
     controller.pause();
   }
 
@@ -186,7 +189,7 @@ export class DetailPlayback {
     if (this.closingSaved || !video.isControllerInitialize) return;
     this.closingSaved = true;
     video.videoPlayerController!.pause();
-    ui.toSaveData(movie).catch(logFailure);
+    ui.toSaveData(movie, { quiet: true }).catch(logFailure);
   }
 
   /** The page closed: save the position of a player that is set up and release it. */

@@ -8,7 +8,7 @@ import type { Movie } from '../../models/movies/movie';
 import { DetailMovieViewModel } from '../../view_model/detail_movie_view_model';
 import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
-import { DownloadController } from '../my_lits/downloads/download_controller';
+import { DownloadController } from '../../view_model/download_controller';
 import { DetailPlayback } from './detail_playback';
 import { keepScreenAwake } from './screen_awake';
 

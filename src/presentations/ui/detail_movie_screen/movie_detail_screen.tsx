@@ -24,7 +24,7 @@ function MovieDetailBody({ screen }: { screen: IDetailScreen }): ReactElement {
           <Gap />
         </>
       )}
-      <DetailStatus ui={ui} />
+      <DetailStatus ui={ui} onRetry={() => screen.getData()} />
     </>
   );
 }

@@ -53,7 +53,7 @@ function SeriesDetailBody({ screen }: { screen: IDetailScreen }): ReactElement {
           <Gap />
         </>
       )}
-      <DetailStatus ui={ui} />
+      <DetailStatus ui={ui} onRetry={() => screen.getData()} />
     </>
   );
 }

@@ -9,7 +9,7 @@ import styles from './source_dialogs.module.css';
 
 /**
  * Asks whether a downloaded film plays from its file: true for "Local Source",
- * false for "Network" (offered only for a film of the chosen server), none when dismissed.
+ * false for "Network" (offered only for a film of the chosen server while online), none when dismissed.
  */
 export function showAlertDialogDownload(offerNetwork: boolean): DialogPromise<boolean> {
   return showDialog<boolean>(() => (

@@ -1,12 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppErrorTypes, type Failures } from '../../../module_app/movie/domain/entities/failures';
 import { assetImages, assetUrl } from '../../views/asset_url';
+import { button } from '../../views/buttons';
 import { text } from '../../views/text_builders';
 import styles from './error_handling_screen.module.css';
 
 export interface ErrorHandlingScreenProps {
   failure?: Failures | null;
   fadeMessage: boolean;
+  /** Offers "Coba lagi" under the message, which runs this. */
+  onRetry?: () => void;
 }
 
 export const fadeMilliseconds = 5000;
@@ -18,7 +21,7 @@ function message(value: string): ReactElement {
 }
 
 /** The one view of a failure: its picture and message, or the message alone fading out once. */
-export function ErrorHandlingScreen({ failure = null, fadeMessage }: ErrorHandlingScreenProps): ReactElement {
+export function ErrorHandlingScreen({ failure = null, fadeMessage, onRetry }: ErrorHandlingScreenProps): ReactElement {
   return (
     <div className={styles.column} data-testid="error-handling-screen">
       {fadeMessage ? (
@@ -35,6 +38,7 @@ export function ErrorHandlingScreen({ failure = null, fadeMessage }: ErrorHandli
           <div className={styles.message}>{message(failure?.getMessage() ?? 'loading...')}</div>
         </>
       )}
+      {onRetry && <div className={styles.retry}>{button('Coba lagi', onRetry)}</div>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { useRegistered } from '../../../kit/use_registered';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
@@ -16,7 +16,7 @@ import styles from './home_fragment.module.css';
 /**
  * The home tab: the chosen server's menu as a bar of tabs with one page per
  * tab, the server pop-up menu, and the not-connected page while there is no
- * connection or no menu.
+ * menu, or no connection and no films loaded.
  */
 export function HomeFragment(): ReactElement {
   const route = useRoute();
@@ -30,14 +30,17 @@ export function HomeFragment(): ReactElement {
   // Only a tab in sight asks its rows as soon as the menu is in.
   const shown = useCallback(() => navigator.currentPage === route, [navigator, route]);
 
+  // A menu already in stays through a lost connection: the rows it loaded are kept.
+  const ready = load.state === 'ready';
   useEffect(() => {
-    if (connected) return menu.loadMenu(route, shown);
-  }, [menu, connected, route, shown]);
+    if (connected && !ready) return menu.loadMenu(route, shown);
+  }, [menu, connected, ready, route, shown]);
 
-  if (!connected || load.state !== 'ready') {
+  if (load.state !== 'ready') {
     return (
       <NotConnectedPage
         loading={networkManager.isConnected && load.state === 'loading'}
+        failure={connected && load.state === 'noMenu' ? load.failure : undefined}
         onRetry={connected && load.state === 'noMenu' ? () => menu.loadMenu(route, shown) : undefined}
       />
     );
@@ -47,24 +50,33 @@ export function HomeFragment(): ReactElement {
     void navigator.pushReplacementNamed('/MainPages');
   };
   return (
-    <div className={styles.page}>
+    <HomeTabs uiFeature={load.uiFeature} connected={connected}>
       <FlixAppBar>
         {serverLabel(serverSource.base_source)}
         <ServerMenuButton items={load.serverMenuItems} onSelected={chooseServer} />
       </FlixAppBar>
-      <HomeTabs uiFeature={load.uiFeature} />
-    </div>
+    </HomeTabs>
   );
 }
 
-function HomeTabs({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactElement {
+interface HomeTabsProps {
+  uiFeature: UiFeatureViewModel;
+  connected: boolean;
+  /** The app bar. */
+  children: ReactNode;
+}
+
+/** The tabs under the app bar; offline, the not-connected page only while the tab has no films to keep. */
+function HomeTabs({ uiFeature, connected, children }: HomeTabsProps): ReactElement {
   const vm = useViewModel(uiFeature);
+  if (!connected && !vm.isNotEmpty) return <NotConnectedPage />;
   const names = vm.menu ? [...vm.menu.tabCategory.keys()] : [];
   return (
-    <>
+    <div className={styles.page}>
+      {children}
       <TabBar label="Home tabs" names={names} selected={vm.currentTab} onSelect={(index) => vm.setCurrentTab(index)} />
-      <div className={styles.pages}>{names.length > 0 && <HomeScreen key={vm.currentTab} uiFeature={vm} />}</div>
-    </>
+      <div className={styles.pages}>{names.length > 0 && <HomeScreen key={vm.currentTab} uiFeature={vm} online={connected} />}</div>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import { registry } from '../../../kit/registry';
 import { ViewModel } from '../../../kit/view_model';
+import { answerFailureTexts, AppErrorTypes, Failures } from '../../../module_app/movie/domain/entities/failures';
 import { ApiClient } from '../../../module_app/service/api_client';
 import { MovieViewModel } from '../../view_model/movie_view_model';
 import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
@@ -19,7 +20,7 @@ export function serverMenuItems(baseSourceList: readonly string[]): ServerMenuIt
 export type MenuLoad =
   | { state: 'loading' }
   /** The load ended without a menu to show: no cache, no server answer, or a document that cannot be read. */
-  | { state: 'noMenu' }
+  | { state: 'noMenu'; failure: Failures }
   | { state: 'ready'; uiFeature: UiFeatureViewModel; serverMenuItems: ServerMenuItem[] };
 
 /** The home tab after a menu load: a fresh `UiFeatureViewModel`, on the menu's first tab. */
@@ -47,16 +48,17 @@ export class HomeMenuViewModel extends ViewModel {
   loadMenu(owner: object, shown: () => boolean = () => false): () => void {
     const run = ++this.run;
     this.setLoad({ state: 'loading' });
-    ApiClient.initBaseSource().then(
-      () => {
+    ApiClient.loadBaseSource().then(
+      (failure) => {
         if (run !== this.run) return;
         const client = ApiClient.instance();
-        if (client.featureMenu === null) this.setLoad({ state: 'noMenu' });
+        if (client.featureMenu === null) this.setLoad({ state: 'noMenu', failure: failure ?? new Failures(AppErrorTypes.nodata) });
         else this.setLoad({ state: 'ready', uiFeature: startHomeTab(owner, shown()), serverMenuItems: serverMenuItems(client.baseSourceList) });
       },
       (error: unknown) => {
         console.log(error);
-        if (run === this.run) this.setLoad({ state: 'noMenu' });
+        // A menu that cannot be read: the server answered, so the connection is not at fault.
+        if (run === this.run) this.setLoad({ state: 'noMenu', failure: new Failures(AppErrorTypes.nodata, answerFailureTexts.unreadable, String(error)) });
       },
     );
     return () => {

@@ -7,6 +7,7 @@ import { useRouteAware } from '../../../kit/use_route_aware';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
+import { isRetryable } from '../../../module_app/movie/domain/entities/failures';
 import { whenIdle } from '../../../platform/idle';
 import type { Movie } from '../../models/movies/movie';
 import type { UiMovieCategory } from '../../models/ui/ui_movie_category';
@@ -30,25 +31,28 @@ const ListMoreMovieScreen = deferredScreen(() => import('../list_more_movies_scr
 export interface HomeScreenProps {
   /** The home tab's rows; without it (the "/HomeScreen" route) the registered ones. */
   uiFeature?: UiFeatureViewModel;
+  /** Offline, the rows shown are kept instead of being loaded afresh. */
+  online?: boolean;
 }
 
 /** One home tab's page: its sections, the paged grid of its last category, and the loading or failure overlay. */
-export function HomeScreen({ uiFeature }: HomeScreenProps): ReactElement {
-  return uiFeature ? <HomeTabPage uiFeature={uiFeature} /> : <RegisteredHomeTabPage />;
+export function HomeScreen({ uiFeature, online = true }: HomeScreenProps): ReactElement {
+  return uiFeature ? <HomeTabPage uiFeature={uiFeature} online={online} /> : <RegisteredHomeTabPage />;
 }
 
 function RegisteredHomeTabPage(): ReactElement {
-  return <HomeTabPage uiFeature={useRegistered(useRoute(), () => new UiFeatureViewModel())} />;
+  return <HomeTabPage uiFeature={useRegistered(useRoute(), () => new UiFeatureViewModel())} online />;
 }
 
-function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactElement {
+function HomeTabPage({ uiFeature, online }: { uiFeature: UiFeatureViewModel; online: boolean }): ReactElement {
   const vm = useViewModel(uiFeature);
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   // The tab loads whenever its page is shown: on opening, and on coming back from a page above it.
+  const load = isCurrent && online;
   useEffect(() => {
-    if (isCurrent) void vm.showData();
-  }, [vm, isCurrent]);
+    if (load) void vm.showData();
+  }, [vm, load]);
   // Once films show, the pages a tap can open are fetched in the background, so opening one needs no wait.
   const drawn = vm.isNotEmpty;
   useEffect(() => {
@@ -66,7 +70,7 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
     const movies = vm.getDataMenu(section.category);
     return (
       <FirstScreenImages.Provider key={section.title} value={firstScreenPriority(index)}>
-        <Section section={section} movies={movies} length={movies.length} onOpen={openCategory} />
+        <Section section={section} list={vm.menuModels.get(section.category)!} movies={movies} length={movies.length} onOpen={openCategory} />
       </FirstScreenImages.Provider>
     );
   });
@@ -76,7 +80,7 @@ function HomeTabPage({ uiFeature }: { uiFeature: UiFeatureViewModel }): ReactEle
     <div className={styles.page}>
       <_ListDataWidget sections={sections} grid={last} onRefresh={() => vm.onRefresh()} />
       <div className={styles.overlay}>
-        {vm.isLoading ? loadingWidgetMaker() : !vm.isNotEmpty && <ErrorHandlingScreen failure={last?.failure ?? null} fadeMessage={false} />}
+        {vm.isLoading ? loadingWidgetMaker() : !vm.isNotEmpty && <ErrorHandlingScreen failure={last?.failure ?? null} fadeMessage={false} onRetry={last?.failure && isRetryable(last.failure) ? () => void vm.onRefresh() : undefined} />}
       </div>
     </div>
   );
@@ -103,6 +107,8 @@ function _ListDataWidget({ sections, grid, onRefresh }: { sections: ReactElement
 
 interface SectionProps {
   section: HomeSection;
+  /** The category's paged list: a row whose load failed shows the failure and "Coba lagi" in its place. */
+  list: MovieViewModel;
   /** The category's own list, which grows in place; `length` tells a grown list apart. */
   movies: readonly Movie[];
   length: number;
@@ -113,11 +119,13 @@ interface SectionProps {
 // category loaded, and the rows already shown need not be drawn anew each time.
 const Section = memo(SectionView, (before, after) => {
   const same = before.section.category === after.section.category && before.section.heading === after.section.heading && before.section.row === after.section.row;
-  return same && before.movies === after.movies && before.length === after.length;
+  return same && before.list === after.list && before.movies === after.movies && before.length === after.length;
 });
 
-function SectionView({ section, movies, onOpen }: SectionProps): ReactElement {
+function SectionView({ section, list, movies, onOpen }: SectionProps): ReactElement {
   const { category, title } = section;
+  const { failure, isLoading } = useViewModel(list);
+  const failed = failure !== null && !isLoading && movies.length === 0;
   return (
     <section className={styles.section} aria-label={title}>
       <div className={styles.heading}>
@@ -131,10 +139,16 @@ function SectionView({ section, movies, onOpen }: SectionProps): ReactElement {
         )}
         {section.heading === 'viewMore' && headingWidViewAll(title, () => onOpen(category))}
       </div>
-      {section.row === 'progress' && <ItemProgressHorizontalList movies={movies} />}
-      {section.row === 'wideCarousel' && <HomeSliderWidget movies={movies} />}
-      {section.row === 'posterCarousel' && <VerticalSliderWidget movies={movies} />}
-      {section.row === 'horizontalList' && <ItemHorizontalList movies={movies} isHorizontal={category.isHorizontal} />}
+      {failed && section.row !== null ? (
+        <ErrorHandlingScreen failure={failure} fadeMessage={false} onRetry={isRetryable(failure) ? () => void list.getMovieList() : undefined} />
+      ) : (
+        <>
+          {section.row === 'progress' && <ItemProgressHorizontalList movies={movies} />}
+          {section.row === 'wideCarousel' && <HomeSliderWidget movies={movies} />}
+          {section.row === 'posterCarousel' && <VerticalSliderWidget movies={movies} />}
+          {section.row === 'horizontalList' && <ItemHorizontalList movies={movies} isHorizontal={category.isHorizontal} />}
+        </>
+      )}
     </section>
   );
 }

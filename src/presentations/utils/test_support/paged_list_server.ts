@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type PageAnswer = 'films' | 'error' | 'reset';
+/** `firstPage`: the films of page 0 again, as a server that counts its pages from 1 answers page 1. */
+export type PageAnswer = 'films' | 'firstPage' | 'error' | 'reset';
 
 export interface PagedListServer {
   /** The category address; a page number is appended to it. */
@@ -40,10 +41,11 @@ export async function startPagedListServer(perPage = 3, films = perPage * 50): P
       response.writeHead(500).end();
       return;
     }
-    const count = Math.max(0, Math.min(perPage, films - page * perPage));
+    const shown = how === 'firstPage' ? 0 : page;
+    const count = Math.max(0, Math.min(perPage, films - shown * perPage));
     const movies = Array.from({ length: count }, (_, at) => ({
-      title: `Film ${page}-${at}`,
-      movie_request_detail: `/film-${page}-${at}/`,
+      title: `Film ${shown}-${at}`,
+      movie_request_detail: `/film-${shown}-${at}/`,
       rating: '6.0',
       quality: 'H',
       // Some country lines are long enough to wrap under a grid card.

@@ -23,11 +23,25 @@ export function appErrorTypeText(type: AppErrorTypes): string {
   return `AppErrorTypes.${type}`;
 }
 
+/**
+ * What the screens say of an answer that failed, where the kind's own text
+ * would mislead (a connected device told it has no internet).
+ */
+export const answerFailureTexts = {
+  unreadable: 'Server memberi jawaban yang tidak dapat dibaca',
+  empty: 'Server tidak mengirim data',
+  tooLarge: 'Jawaban server terlalu besar',
+  noAnswer: 'Server tidak menjawab',
+  cancelled: 'Permintaan dibatalkan',
+} as const;
+
 /** The system's one failure value: a kind and an optional message. */
 export class Failures {
   constructor(
     readonly type: AppErrorTypes,
     readonly message: string | null = null,
+    /** What went wrong, for diagnostics: never shown to the user. */
+    readonly detail: string | null = null,
   ) {}
 
   getMessage(): string {
@@ -37,4 +51,14 @@ export class Failures {
   toString(): string {
     return `Failures(${appErrorTypeText(this.type)}, ${this.message ?? 'null'})`;
   }
+}
+
+/**
+ * Whether asking again may help: the server failed, sent something unreadable
+ * or did not answer. An empty list, a film without video or a state that is
+ * not a failure (standby) would give the same again.
+ */
+export function isRetryable(failure: Failures): boolean {
+  if (failure.type === AppErrorTypes.api || failure.type === AppErrorTypes.network) return true;
+  return failure.type === AppErrorTypes.nodata && failure.detail !== null;
 }

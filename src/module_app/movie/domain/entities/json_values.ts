@@ -31,11 +31,25 @@ export function optionalText(json: JsonObject, key: string): string | null {
   return textMember(json[key], key);
 }
 
+/**
+ * The longest text kept of one member: far beyond any title, synopsis or
+ * address, short enough that a hostile answer cannot make the screens lay out
+ * megabytes of text.
+ */
+export const maxTextLength = 10_000;
+
+/** A text cut to `maxTextLength`, not inside a surrogate pair. */
+export function boundedText(text: string): string {
+  if (text.length <= maxTextLength) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[maxTextLength - 1] ?? '') ? maxTextLength - 1 : maxTextLength;
+  return text.slice(0, end);
+}
+
 /** The value of member `key`, read by the caller: hot decoders read their members at their own sites. */
 export function textMember(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw mismatch(key, 'text', value);
-  return value;
+  return boundedText(value);
 }
 
 export function optionalBoolean(json: JsonObject, key: string): boolean | null {
@@ -79,16 +93,24 @@ export function optionalTextArray(json: JsonObject, key: string): string[] | nul
 export function textArrayMember(member: unknown, key: string): string[] | null {
   const value = arrayMember(member, key);
   if (value === null) return null;
-  for (const item of value) if (typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
-  return value as string[];
+  let long = false;
+  for (const item of value) {
+    if (typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
+    long ||= item.length > maxTextLength;
+  }
+  return long ? (value as string[]).map(boundedText) : (value as string[]);
 }
 
 /** An array of texts or nulls (elements that readers replace by a default). */
 function optionalNullableTextArray(json: JsonObject, key: string): (string | null)[] | null {
   const value = optionalArray(json, key);
   if (value === null) return null;
-  for (const item of value) if (item !== null && typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
-  return value as (string | null)[];
+  let long = false;
+  for (const item of value) {
+    if (item !== null && typeof item !== 'string') throw mismatch(`${key}[]`, 'text', item);
+    long ||= item !== null && item.length > maxTextLength;
+  }
+  return long ? (value as (string | null)[]).map((item) => (item === null ? null : boundedText(item))) : (value as (string | null)[]);
 }
 
 export function requiredNullableTextArray(json: JsonObject, key: string): (string | null)[] {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../service/api_client';
 import { defaultBaseSource } from '../../domain/entities/catalogue_session';
 import type { Result } from '../../domain/entities/either';
-import { AppErrorTypes } from '../../domain/entities/failures';
+import { answerFailureTexts, AppErrorTypes } from '../../domain/entities/failures';
+import { maxTextLength } from '../../domain/entities/json_values';
 import { Params } from '../../domain/entities/params';
 import { ApiDatasource } from './api_datasource';
 import { useCatalogueFixture } from '../../test_support/catalogue_fixture';
@@ -15,7 +16,10 @@ beforeEach(() => {
   source = new ApiDatasource(ApiClient.init());
 });
 
-const failure = <T>(result: Result<T>) => result.fold((f) => ({ type: f.type, message: f.message }), () => null);
+/** The failure's kind and message, and its diagnostic detail when it has one. */
+const failure = <T>(result: Result<T>) =>
+  result.fold((f) => ({ type: f.type, message: f.message, ...(f.detail === null ? {} : { detail: f.detail }) }), () => null);
+const unreadable = answerFailureTexts.unreadable;
 const at = (path: string) => new Params(`${fixture.base}${path}`);
 const list = (movies: unknown) => JSON.stringify({ data: { movies } });
 
@@ -47,11 +51,19 @@ describe('getMovieList', () => {
     ['a film that is not an object', list([{ title: 'ok' }, 'film']), /film/],
     ['no "data"', '{"movies":[]}', /data/],
     ['a body that is not JSON', '<html>', /SyntaxError/],
-  ])('%s fails the whole answer as nodata with the error text', async (_, body, text) => {
+  ])('%s fails the whole answer as nodata, unreadable, with the error text kept', async (_, body, text) => {
     fixture.answer('/list', body);
     const result = failure(await source.getMovieList(at('/list')));
-    expect(result?.type).toBe(AppErrorTypes.nodata);
-    expect(result?.message).toMatch(text);
+    expect(result).toEqual({ type: AppErrorTypes.nodata, message: unreadable, detail: expect.stringMatching(text) });
+  });
+
+  it('keeps at most the bounded length of each text, however long the server sends it', async () => {
+    const huge = 'Judul '.repeat(100_000);
+    fixture.answer('/list', list([{ title: huge, genre: [huge, 'Drama'], movie_request_detail: '/a/' }, { title: 'Pendek' }]));
+    const [first, second] = (await source.getMovieList(at('/list'))).getOrElse(() => []);
+    expect(first?.title.value).toBe(huge.slice(0, maxTextLength));
+    expect(first?.genre.map((genre) => genre.value.length)).toEqual([maxTextLength, 'Drama'.length]);
+    expect(second?.title.value).toBe('Pendek');
   });
 
   it.each([
@@ -62,11 +74,11 @@ describe('getMovieList', () => {
     expect(failure(await source.getMovieList(at('/list')))?.type).toBe(type);
   });
 
-  it('a request on a closed client ends as nodata', async () => {
+  it('a request on a closed client ends as nodata, cancelled', async () => {
     fixture.answer('/list', list([{ title: 'x' }]));
     ApiClient.instance().close();
     const result = failure(await source.getMovieList(at('/list')));
-    expect(result).toMatchObject({ type: AppErrorTypes.nodata, message: expect.stringMatching(/AbortError/) });
+    expect(result).toEqual({ type: AppErrorTypes.nodata, message: answerFailureTexts.cancelled, detail: expect.stringMatching(/AbortError/) });
   });
 
   it('making a data source writes "ApiSource"', () => {
@@ -90,9 +102,8 @@ describe('getDetailMovie', () => {
   ])('an answer with %s is nodata', async (_, body, text) => {
     fixture.answer('/detail', body);
     const result = failure(await source.getDetailMovie(at('/detail')));
-    expect(result?.type).toBe(AppErrorTypes.nodata);
-    if (text === null) expect(result?.message).toBeNull();
-    else expect(result?.message).toMatch(text);
+    if (text === null) expect(result).toEqual({ type: AppErrorTypes.nodata, message: null });
+    else expect(result).toEqual({ type: AppErrorTypes.nodata, message: unreadable, detail: expect.stringMatching(text) });
   });
 
   it('reads episodes and related films, writing episode titles under "serial_title"', async () => {
@@ -141,9 +152,8 @@ describe('getMovieVFilterMenu', () => {
   ])('an answer with %s is nodata', async (_, body, text) => {
     fixture.answer('/filter', body);
     const result = failure(await source.getMovieVFilterMenu(at('/filter')));
-    expect(result?.type).toBe(AppErrorTypes.nodata);
-    if (text === null) expect(result?.message).toBeNull();
-    else expect(result?.message).toMatch(text);
+    if (text === null) expect(result).toEqual({ type: AppErrorTypes.nodata, message: null });
+    else expect(result).toEqual({ type: AppErrorTypes.nodata, message: unreadable, detail: expect.stringMatching(text) });
   });
 });
 
@@ -163,9 +173,9 @@ describe('getMovieVideoToken', () => {
     ['a "video_request" that is a number', '{"data":{"video_request":5}}'],
     ['no "video_request"', '{"data":{}}'],
     ['an answer that is a list', '[]'],
-  ])('%s is nodata with the error text', async (_, body) => {
+  ])('%s is nodata, unreadable, with the error text kept', async (_, body) => {
     fixture.answer('/token', body);
-    expect(failure(await source.getMovieVideoToken(at('/token')))).toMatchObject({ type: AppErrorTypes.nodata, message: expect.any(String) });
+    expect(failure(await source.getMovieVideoToken(at('/token')))).toEqual({ type: AppErrorTypes.nodata, message: unreadable, detail: expect.any(String) });
   });
 
   it('gives the video request text', async () => {
@@ -200,9 +210,9 @@ describe('getMovieVideo', () => {
 
   it.each([
     ['{"success": false}', '{"success":false}', { type: AppErrorTypes.videoNotFound, message: null }],
-    ['a "label" that is empty', sources([{ file: 'f', label: '480p', type: 'mp4' }, { file: 'f', label: '', type: 'mp4' }]), { type: AppErrorTypes.nodata, message: 'Error: Label cannot be empty of null' }],
-    ['a "success" that is missing', '{"data":[]}', { type: AppErrorTypes.nodata, message: expect.stringMatching(/success/) }],
-    ['a "data" that is not a list', '{"success":true,"data":{}}', { type: AppErrorTypes.nodata, message: expect.stringMatching(/data/) }],
+    ['a "label" that is empty', sources([{ file: 'f', label: '480p', type: 'mp4' }, { file: 'f', label: '', type: 'mp4' }]), { type: AppErrorTypes.nodata, message: unreadable, detail: 'Error: Label cannot be empty of null' }],
+    ['a "success" that is missing', '{"data":[]}', { type: AppErrorTypes.nodata, message: unreadable, detail: expect.stringMatching(/success/) }],
+    ['a "data" that is not a list', '{"success":true,"data":{}}', { type: AppErrorTypes.nodata, message: unreadable, detail: expect.stringMatching(/data/) }],
   ])('%s', async (_, body, expected) => {
     fixture.answer('/sources', body);
     expect(failure(await source.getMovieVideo(at('/sources')))).toEqual(expected);

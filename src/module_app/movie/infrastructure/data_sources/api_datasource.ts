@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../service/api_client';
 import { left, right, type Result } from '../../domain/entities/either';
-import { AppErrorTypes, Failures } from '../../domain/entities/failures';
+import { answerFailureTexts, AppErrorTypes, Failures } from '../../domain/entities/failures';
 import { asJsonObject, optionalText } from '../../domain/entities/json_values';
 import type { Params } from '../../domain/entities/params';
 import { videoCdnHostPrefix } from '../../../../platform/build_settings';
@@ -20,12 +20,15 @@ export type CatalogueHttp = Pick<ApiClient, 'get' | 'post'>;
 const noData = () => left(new Failures(AppErrorTypes.nodata));
 
 // Whatever a call raises (a body that is not JSON, a closed client, a value of
-// the wrong JSON type) reaches the screen as a `nodata` failure with its text.
+// the wrong JSON type) reaches the screen as a `nodata` failure in the
+// product's words; the error's own text stays with it for diagnostics.
 async function failuresAsValues<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
   try {
     return await call();
   } catch (error) {
-    return left(new Failures(AppErrorTypes.nodata, String(error)));
+    const cancelled = error instanceof DOMException && error.name === 'AbortError';
+    const text = cancelled ? answerFailureTexts.cancelled : answerFailureTexts.unreadable;
+    return left(new Failures(AppErrorTypes.nodata, text, String(error)));
   }
 }
 

@@ -16,7 +16,7 @@ import { Folders } from '../../../../platform/file_port';
 import { NodeFilePort } from '../../../../platform/node_file_port';
 import { Movie } from '../../../models/movies/movie';
 import { SaveDataMovieFactories } from '../../../models/movies/save_data_factories';
-import { DownloadTaskFactory } from '../../my_lits/downloads/zorva_downloader/download_task_factory';
+import { DownloadTaskFactory } from '../../../../module_app/downloads/download_task_factory';
 
 export interface DetailTestCatalogue {
   server: RunningServer;

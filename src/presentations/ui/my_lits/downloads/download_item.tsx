@@ -7,12 +7,13 @@ import { colors } from '../../../views/colors';
 import { LinearPercentIndicator } from '../../../views/linear_percent_indicator';
 import { networkImage } from '../../../views/network_image';
 import { itemSubTitle, itemTitle, text } from '../../../views/text_builders';
-import type { DownloadController } from './download_controller';
+import type { DownloadController } from '../../../view_model/download_controller';
+import { downloadMovie } from '../../../view_model/download_movie';
 import type { DownloadnScreensViewModel } from './downloadn_screens_view_model';
 import styles from './download_item.module.css';
-import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
-import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
+import type { ZorvaDownloadTask } from '../../../../module_app/downloads/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from '../../../../module_app/downloads/zorva_download_task_status';
+import { ZorvaDownloader } from '../../../../module_app/downloads/zorva_downloader';
 
 export interface DownloadItemProps {
   downloadController: DownloadController;
@@ -25,7 +26,7 @@ const { green, red, accent, text: plain } = colors;
 
 /** One download: the film's picture, title and rating, its action and its progress. */
 export function DownloadItem({ downloadController, task, screen }: DownloadItemProps): ReactElement | null {
-  const movie = task.getMovie;
+  const movie = downloadMovie(task);
   if (!movie) return null;
   const open = () => void rootNavigator().pushNamed('/MovieDetailScreen', movie.toJson());
   return (
@@ -127,8 +128,10 @@ function ItemDownloadProgressIndicator({ downloadController, taskId }: { downloa
   const task = ZorvaDownloader.getTask(taskId);
   if (!task) return null;
   const percent = Math.min(1, Math.max(0, Number.isFinite(task.progress) ? task.progress : 0));
+  const waiting = task.status.equals(ZorvaDownloadTaskStatus.running) && ZorvaDownloader.isWaitingForNetwork(taskId);
   return (
     <div className={styles.progress}>
+      {waiting && <div className={styles.waiting}>{text('Menunggu jaringan…', { fontSize: 12, textColor: accent })}</div>}
       <div className={styles.sizeLine}>
         {text(task.getSize, { fontSize: 14 })}
         {text(`${(task.progress * 100).toFixed(1)} %`, { fontSize: 14 })}

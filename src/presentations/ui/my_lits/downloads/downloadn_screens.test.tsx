@@ -15,11 +15,11 @@ import { NodeFilePort } from '../../../../platform/node_file_port';
 import { grantedStoragePermission, setStoragePermission } from '../../../../platform/storage_permission';
 import { movieFixture } from '../../../views/test_support/movies';
 import { mountInNavigator } from '../../../views/test_support/navigator';
-import { DownloadController } from './download_controller';
+import { DownloadController } from '../../../view_model/download_controller';
 import { DownloadnScreens } from './downloadn_screens';
-import { DownloadTaskFactory } from './zorva_downloader/download_task_factory';
-import { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
+import { DownloadTaskFactory } from '../../../../module_app/downloads/download_task_factory';
+import { ZorvaDownloadTask } from '../../../../module_app/downloads/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from '../../../../module_app/downloads/zorva_download_task_status';
 
 const { complete, paused, running } = ZorvaDownloadTaskStatus;
 const freeSpace = new SettableFreeDiskSpace();
@@ -132,6 +132,20 @@ describe('the downloads page', () => {
     await shown();
     await act(async () => DownloadController.instance().getDiskSpaceInfo());
     expect(screen.queryByText('low Space Disk..!!!') !== null).toBe(warned);
+  });
+
+  it('lists the downloads of a full storage and says it is full, so they can be deleted and saved', async () => {
+    setStoragePermission({ request: async () => 'full' });
+    freeSpace.megabytes = 0;
+    DownloadController.instance().localPath = null;
+    await stored('Film', complete, 1);
+    const [row] = await shown();
+    expect(await screen.findByText('Penyimpanan penuh: hapus unduhan untuk memberi ruang')).toBeTruthy();
+    const actions = row.querySelector('[data-status]') as HTMLElement;
+    expect(within(actions).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Save to device', 'Delete']);
+    await act(async () => within(actions).getByRole('button', { name: 'Delete' }).click());
+    expect(await screen.findByText('Tidak ada data')).toBeTruthy();
+    expect(DownloadTaskFactory.instance.getAllTask()).toEqual([]);
   });
 
   it('shows the no-data page without the storage permission, also when records exist', async () => {

@@ -6,6 +6,7 @@ import { AppErrorTypes, Failures } from '../../../../module_app/movie/domain/ent
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { text } from '../../../views/text_builders';
 import { ErrorHandlingScreen } from '../../error_handling_screen/error_handling_screen';
+import { downloadMovie } from '../../../view_model/download_movie';
 import { DownloadItem } from './download_item';
 import styles from './downloadn_screens.module.css';
 import { DownloadnScreensViewModel } from './downloadn_screens_view_model';
@@ -37,11 +38,17 @@ export function DownloadnScreens(): ReactElement {
   return (
     <div className={styles.page} data-testid="downloadn-screens">
       <div className={styles.list}>
-        {downloadController.isLowSpaceDisk && (
-          <div className={styles.warning}>{text('low Space Disk..!!!', { fontSize: 18, isCentered: true, textColor: 'var(--color-blue-grey)' })}</div>
+        {downloadController.isStorageFull ? (
+          <div className={styles.warning} role="status">
+            {text('Penyimpanan penuh: hapus unduhan untuk memberi ruang', { fontSize: 18, isCentered: true, maxLine: 2, textColor: 'var(--color-blue-grey)' })}
+          </div>
+        ) : (
+          downloadController.isLowSpaceDisk && (
+            <div className={styles.warning}>{text('low Space Disk..!!!', { fontSize: 18, isCentered: true, textColor: 'var(--color-blue-grey)' })}</div>
+          )
         )}
         {[...tasks].reverse().map((task) => (
-          <DownloadItem key={task.getMovie?.movieRequestDetail.value ?? task.taskId} downloadController={downloadController} task={task} screen={screen} />
+          <DownloadItem key={downloadMovie(task)?.movieRequestDetail.value ?? task.taskId} downloadController={downloadController} task={task} screen={screen} />
         ))}
       </div>
     </div>

@@ -4,10 +4,10 @@ import { ViewModel } from '../../../../kit/view_model';
 import { appFilePort } from '../../../../platform/app_file_port';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { saveToDevice } from '../../../../platform/save_to_device';
-import { DownloadController } from './download_controller';
-import type { ZorvaDownloadTask } from './zorva_downloader/zorva_download_task';
-import { ZorvaDownloadTaskStatus } from './zorva_downloader/zorva_download_task_status';
-import { ZorvaDownloader } from './zorva_downloader/zorva_downloader';
+import { DownloadController } from '../../../view_model/download_controller';
+import type { ZorvaDownloadTask } from '../../../../module_app/downloads/zorva_download_task';
+import { ZorvaDownloadTaskStatus } from '../../../../module_app/downloads/zorva_download_task_status';
+import { ZorvaDownloader } from '../../../../module_app/downloads/zorva_downloader';
 import { lateViewModelTypes } from '../../../view_model/late_view_model_types';
 
 function logFailure(error: unknown): void {
@@ -99,7 +99,7 @@ export class DownloadnScreensViewModel extends ViewModel {
   }
 
   private async _pauseDownload(task: ZorvaDownloadTask): Promise<void> {
-    ZorvaDownloader.pause(task.taskId);
+    ZorvaDownloader.pause(task.taskId).catch(logFailure);
     await this._prepare();
   }
 
