@@ -2,7 +2,7 @@ import { useContext, type ReactElement } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useDialogTitleId } from '../../kit/dialog_title';
 import { RouteContext } from '../../kit/route_context';
-import { Heading, toolBarTitle } from './text_builders';
+import { Heading, PageTitleLevel, toolBarTitle } from './text_builders';
 import styles from './app_bar_layout.module.css';
 
 /**
@@ -17,6 +17,7 @@ function AppBarLayout({ title }: { title: string }): ReactElement {
   const scope = useContext(RouteContext);
   const canGoBack = scope !== null && scope.navigator.routes.indexOf(scope.route) > 0;
   const dialogTitleId = useDialogTitleId();
+  const pageTitleLevel = useContext(PageTitleLevel);
   return (
     <header className={styles.bar}>
       {canGoBack && (
@@ -24,7 +25,7 @@ function AppBarLayout({ title }: { title: string }): ReactElement {
           <ArrowLeft size={24} aria-hidden />
         </button>
       )}
-      <Heading level={dialogTitleId ? 2 : 1} className={styles.title} id={dialogTitleId}>
+      <Heading level={dialogTitleId ? 2 : pageTitleLevel} className={styles.title} id={dialogTitleId}>
         {toolBarTitle(title)}
       </Heading>
     </header>

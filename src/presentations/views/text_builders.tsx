@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { createContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { colors } from './colors';
 import styles from './text_builders.module.css';
 
@@ -83,3 +83,6 @@ export function Heading({ level, children, className, id }: HeadingProps): React
     </Element>
   );
 }
+
+/** The level of a page's own title: 1, or 2 inside a page that names itself above it (a tab of the main page). */
+export const PageTitleLevel = createContext<1 | 2>(1);

@@ -71,6 +71,10 @@ describe('MainPage', () => {
     expect(document.activeElement).toBe(screen.getByRole('main'));
     await act(async () => fireEvent.click(tile(3)));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('File Saya');
+    // A tab's own visible title comes under the tab's name.
+    await act(async () => fireEvent.click(tile(4)));
+    expect((await screen.findByRole('heading', { level: 2, name: 'Setting' })).textContent).toBe('Setting');
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Lainnya']);
   });
 
   it.each([1, 4])('renews the HTTP client on a tap of tab %d, the shown one included', async (n) => {

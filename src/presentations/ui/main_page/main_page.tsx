@@ -11,6 +11,7 @@ import { AppBottomNavigationBar, AppBottomNavigationBarType, type AppBottomNavig
 import { assetImages } from '../../views/asset_url';
 import { button } from '../../views/buttons';
 import { railQuery, useMediaQuery } from '../../views/use_media_query';
+import { PageTitleLevel } from '../../views/text_builders';
 import hiddenStyles from '../../views/visually_hidden.module.css';
 import { HomeFragment } from '../home_screen/home_fragment';
 import { MainMenuViewModel, mainTabs } from './main_menu_view_model';
@@ -74,7 +75,9 @@ export function MainPage(): ReactElement {
       {rail && bar}
       <main id={contentId} tabIndex={-1} className={styles.body}>
         <h1 className={hiddenStyles.hidden}>{items[menu.currentIndex].label}</h1>
-        <Fragment key={menu.currentIndex} />
+        <PageTitleLevel.Provider value={2}>
+          <Fragment key={menu.currentIndex} />
+        </PageTitleLevel.Provider>
       </main>
       {!rail && bar}
     </div>
