@@ -56,18 +56,3 @@ describe('start-up and routing in Chromium', () => {
     expect(await page.locator('[data-kind="page"][data-current="true"]').count()).toBe(1);
   });
 });
-
-describe('a second tab of the app', () => {
-  it('says the app is open elsewhere instead of opening the download records twice', async () => {
-    const first = await session.newPage();
-    await first.goto(appUrl('/?splashMs=600000'));
-    await first.locator('[data-kind="page"][data-current="true"]').waitFor();
-    const second = await first.context().newPage();
-    await second.goto(appUrl('/?splashMs=600000'));
-    await second.getByRole('heading', { name: 'Zorva Movie sudah terbuka' }).waitFor();
-    await first.close();
-    await second.getByRole('button', { name: 'Muat ulang' }).click();
-    await second.locator('[data-kind="page"][data-current="true"]').waitFor();
-    expect(pageErrors(second)).toEqual([]);
-  });
-});

@@ -11,6 +11,7 @@ const moviesKey = 'movies';
 export class StoragePreference {
   private static instance: StoragePreference | null = null;
   private container: Promise<PreferenceStore> | null = null;
+  private released = false;
 
   private constructor() {}
 
@@ -51,7 +52,18 @@ export class StoragePreference {
     }, false);
   }
 
+  /**
+   * Lets the file go to another tab that takes the store over: from here on
+   * reads and writes fail as a failed store's do, so this tab never writes
+   * over what the other one stores.
+   */
+  release(): void {
+    this.released = true;
+    this.container = null;
+  }
+
   private store(): Promise<PreferenceStore> {
+    if (this.released) return Promise.reject(new PreferenceStoreError('The store is in use in another tab.'));
     if (!this.container) {
       const opening = PreferenceStore.open(appFilePort(), undefined, isReadable);
       // A container that failed to open is tried again on the next call.

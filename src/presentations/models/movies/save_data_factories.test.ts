@@ -371,3 +371,18 @@ describe('a stored entry that is not a text', () => {
     expect(await storedPaths()).toEqual(['/b/']);
   });
 });
+
+describe('handing the list over to another tab', () => {
+  it('completes the saves in flight, fails every later change, and leaves the stored list for the other tab', async () => {
+    const store = newRun();
+    await store.fromObject(film('a'), null, 0);
+    const inFlight = store.fromObject(film('b'), null, 0.5);
+    const handedOver = store.handOver();
+    const late = [store.fromObject(film('c'), null, 0), store.removeByTitle('/a/')];
+
+    await expect(inFlight).resolves.toMatchObject({ position: 0.5 });
+    await handedOver;
+    for (const change of late) await expect(change).rejects.toThrow('the saved-movie list could not be written');
+    expect(await storedPaths()).toEqual(['/a/', '/b/']);
+  });
+});

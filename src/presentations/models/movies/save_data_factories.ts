@@ -137,6 +137,14 @@ export class SaveDataMovieFactories {
     return this.inTurn(() => Promise.resolve());
   }
 
+  /**
+   * Gives the stored list up to another tab: the loads and saves started so
+   * far complete first, every later one fails (a save says so to its caller).
+   */
+  handOver(): Promise<void> {
+    return this.inTurn(async () => StoragePreference.init().release());
+  }
+
   continueWatching(): Movie[] {
     return this.films().filter((movie) => movie.percentage.value !== 0);
   }

@@ -1,0 +1,234 @@
+import { createHash } from 'node:crypto';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, serverUrl, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+
+const session = useBrowser();
+// Faults are this file's own: the shared server never has them.
+let faulty: RunningServer;
+
+beforeAll(async () => {
+  faulty = await startReferenceServer();
+});
+afterAll(async () => {
+  await faulty.close();
+});
+
+const onFaulty = (path: string) => new URL(path, faulty.url).toString();
+
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
+const detail = (page: Page): Locator => current(page).getByTestId('detail-page');
+const steppedAside = (page: Page): Locator => page.getByRole('heading', { name: 'Zorva Movie dibuka di tab lain' });
+const useHere = (page: Page): Locator => page.getByRole('button', { name: 'Gunakan di sini' });
+
+async function openMainPage(page: Page, origin: (path: string) => string = appUrl): Promise<void> {
+  await page.goto(origin('/?splashMs=300'));
+  await page.waitForURL((url) => url.pathname === '/MainPages');
+  await page.getByText('Sorotan').first().waitFor();
+}
+
+/** A new tab of the same browser profile, opened on the app; `watch` sees the tab before it loads. */
+async function openSecondTab(first: Page, origin: (path: string) => string = appUrl, watch: (page: Page) => void = () => undefined): Promise<Page> {
+  const second = await first.context().newPage();
+  watch(second);
+  await openMainPage(second, origin);
+  return second;
+}
+
+/** The first byte each video request of the page asks for. */
+function videoRangeStarts(page: Page): number[] {
+  const starts: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/media/video/')) return;
+    starts.push(Number(/^bytes=(\d+)-/.exec(request.headers()['range'] ?? '')?.[1] ?? NaN));
+  });
+  return starts;
+}
+
+async function saveToMyList(page: Page, title: string): Promise<void> {
+  const card = current(page).getByRole('button', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await detail(page).getByRole('button', { name: 'My List' }).click();
+  await page.getByText('Movie have been saved').waitFor();
+  await page.goBack();
+  await detail(page).waitFor({ state: 'detached' });
+}
+
+async function myListTitles(page: Page): Promise<string[]> {
+  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  await current(page).getByRole('tab', { name: 'My List' }).click();
+  const list = current(page).getByRole('list', { name: 'My List' });
+  await list.waitFor();
+  return (await list.getByRole('listitem').allInnerTexts()).map((text) => text.split('\n')[0]);
+}
+
+async function openDownloads(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  return current(page).getByTestId('download-item');
+}
+
+const statusOf = (row: Locator) => row.locator('[data-status]').getAttribute('data-status');
+
+async function clearBanners(page: Page): Promise<void> {
+  const banner = page.locator('[data-banner]');
+  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+}
+
+/** From the home tab: the film's detail page, "Download", its first source, and back; gives the source's path. */
+async function startDownload(page: Page, title: string): Promise<string> {
+  await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+  const card = current(page).getByRole('button', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await detail(page).getByRole('button', { name: 'Download', exact: true }).click();
+  const choice = page.getByTestId('choices-format-video').getByRole('button').first();
+  const quality = /\d+p/.exec(await choice.innerText())![0];
+  await choice.click();
+  await page.getByText('Downloading.....').waitFor();
+  await clearBanners(page);
+  await page.goBack();
+  await detail(page).waitFor({ state: 'detached' });
+  return `/media/video/sample_${quality}.mp4`;
+}
+
+/** The SHA-256 of a downloaded file, read from the app's private files. */
+function storedFileHash(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['downloads', 'ZorvMovieApp']) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(fileName)).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+async function sourceHash(path: string): Promise<string> {
+  const response = await fetch(onFaulty(path));
+  return createHash('sha256').update(new Uint8Array(await response.arrayBuffer())).digest('hex');
+}
+
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? null);
+
+describe('a second tab of the app', () => {
+  it('takes the saved films over from the first tab, which steps aside and takes them back with its button', async () => {
+    const first = await session.newPage();
+    await openMainPage(first);
+    await saveToMyList(first, 'Arus Balik');
+
+    const second = await openSecondTab(first);
+    await steppedAside(first).waitFor();
+    await poll(() => focusedText(first)).toBe('Gunakan di sini');
+    await saveScreenshot(first, 'second-tab-stepped-aside');
+    expect(await myListTitles(second)).toEqual(['Arus Balik']);
+
+    await second.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+    await saveToMyList(second, 'Langit Jingga');
+    await poll(() => myListTitles(second)).toEqual(['Arus Balik', 'Langit Jingga']);
+
+    await useHere(first).click();
+    await steppedAside(second).waitFor();
+    await first.waitForURL((url) => url.pathname === '/MainPages');
+    await poll(() => myListTitles(first)).toEqual(['Arus Balik', 'Langit Jingga']);
+    expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
+  });
+
+  it('keeps the place of a film that plays in the older tab: continue watching in the newer tab shows it', async () => {
+    const first = await session.newPage();
+    await openMainPage(first);
+    const card = current(first).getByRole('button', { name: 'Langit Jingga' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await detail(first).getByRole('button', { name: 'play', exact: true }).click();
+    await first.getByTestId('choices-format-video').getByRole('button', { name: 'Option 480p' }).click();
+    const player = first.getByTestId('video-loaded');
+    const video = player.locator('video');
+    await poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(1);
+    const bar = (await player.getByTestId('scrub-bar').boundingBox())!;
+    await player.getByTestId('scrub-bar').click({ position: { x: bar.width / 2, y: bar.height / 2 }, force: true });
+    await poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(5);
+
+    const second = await openSecondTab(first);
+    await steppedAside(first).waitFor();
+    // The home tab's row, then the my-files tab's full list, which names the film.
+    await current(second).getByRole('region', { name: 'Lanjutkan Menonton' }).getByRole('progressbar').waitFor();
+    await second.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await current(second).getByRole('tab', { name: 'My List' }).click();
+    await current(second).getByRole('button', { name: 'View More' }).click();
+    const list = current(second).getByRole('list', { name: 'Lanjutkan Menonton' });
+    await list.getByRole('button', { name: 'Langit Jingga' }).waitFor();
+    expect(await list.getByRole('listitem').count()).toBe(1);
+    expect(Number(await list.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0.3);
+    expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
+  });
+
+  it('opens a shared link in a new tab of a wide window while the app is open in another, which takes it back from the keyboard', async () => {
+    const first = await session.newPage({
+      permissions: ['clipboard-read', 'clipboard-write'],
+      viewport: { width: 1440, height: 900 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    await openMainPage(first);
+    const card = current(first).getByRole('button', { name: 'Langit Jingga' }).first();
+    await card.click();
+    await detail(first).getByRole('button', { name: 'Share', exact: true }).click();
+    const bar = first.locator('[data-snackbar]');
+    await bar.waitFor();
+    const shortLink = /\[(.+)\]$/.exec((await bar.textContent()) ?? '')?.[1] ?? '';
+    expect(shortLink.startsWith(serverUrl('/l/'))).toBe(true);
+
+    const friend = await first.context().newPage();
+    await friend.goto(shortLink);
+    await detail(friend).getByText('Langit Jingga').first().waitFor();
+    await steppedAside(first).waitFor();
+    await friend.locator('[data-route="/MainPages"]').waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await detail(friend).getByText('Langit Jingga').first().isVisible()).toBe(true);
+
+    await poll(() => focusedText(first)).toBe('Gunakan di sini');
+    await saveScreenshot(first, 'second-tab-stepped-aside-wide');
+    await first.keyboard.press('Enter');
+    await steppedAside(friend).waitFor();
+    await first.waitForURL((url) => url.pathname === '/MainPages');
+    expect(pageErrors(first)).toEqual([]);
+  });
+
+  it('hands a running download over: the newer tab finishes it byte for byte in one record, and the first takes the next one back', async () => {
+    const first = await session.newPage();
+    await openMainPage(first, onFaulty);
+    // The first answer of the file stalls half way, so the download is still running when the second tab opens.
+    faulty.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    const source = await startDownload(first, 'Langit Jingga');
+    const firstRows = await openDownloads(first);
+    await poll(() => statusOf(firstRows.first())).toBe('running');
+
+    let asked: number[] = [];
+    const second = await openSecondTab(first, onFaulty, (page) => (asked = videoRangeStarts(page)));
+    await steppedAside(first).waitFor();
+    const secondRows = await openDownloads(second);
+    await poll(() => statusOf(secondRows.first())).toBe('complete');
+    expect(await secondRows.count()).toBe(1);
+    expect(await storedFileHash(second, 'Langit-Jingga.mp4')).toBe(await sourceHash(source));
+    // Resumed where the first tab stopped, not downloaded again.
+    expect(asked[0]).toBeGreaterThan(0);
+
+    faulty.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    const nextSource = await startDownload(second, 'Bayang Seoul');
+    await openDownloads(second);
+    await poll(() => statusOf(secondRows.filter({ hasText: 'Bayang Seoul' }))).toBe('running');
+
+    await useHere(first).click();
+    await steppedAside(second).waitFor();
+    await first.waitForURL((url) => url.pathname === '/MainPages');
+    const rowsAgain = await openDownloads(first);
+    await poll(() => statusOf(rowsAgain.filter({ hasText: 'Bayang Seoul' }))).toBe('complete');
+    expect(await rowsAgain.count()).toBe(2);
+    expect(await storedFileHash(first, 'Bayang-Seoul.mp4')).toBe(await sourceHash(nextSource));
+    expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
+  });
+});
