@@ -59,7 +59,8 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
       import('embla-carousel').then(
         ({ default: EmblaCarousel }) => {
           if (cancelled) return;
-          api = EmblaCarousel(viewport!, carouselOptions);
+          // Every turn jumps for a user who asks for less motion.
+          api = EmblaCarousel(viewport!, scrollBehavior() === 'instant' ? { ...carouselOptions, duration: 0 } : carouselOptions);
           setCarousel(api);
         },
         () => {
@@ -93,18 +94,12 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
     };
   }, [carousel]);
 
-  // A turn jumps for a user who asks for less motion.
-  const turn = (direction: 1 | -1) => {
-    const jump = scrollBehavior() === 'instant';
-    if (direction < 0) carousel?.scrollPrev(jump);
-    else carousel?.scrollNext(jump);
-  };
-
   // The arrow keys turn the carousel a page and take the focus to the new centre page.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (carousel && (event.key === 'ArrowLeft' || event.key === 'ArrowRight') && !event.shiftKey) {
       event.preventDefault();
-      turn(event.key === 'ArrowLeft' ? -1 : 1);
+      if (event.key === 'ArrowLeft') carousel.scrollPrev();
+      else carousel.scrollNext();
       carousel.slideNodes()[carousel.selectedScrollSnap()]?.querySelector<HTMLElement>('button, [href]')?.focus({ preventScroll: true });
     }
     focus.onKeyDown(event);
@@ -132,8 +127,8 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
           ))}
         </div>
       </div>
-      <RowArrow side="before" onClick={() => turn(-1)} />
-      <RowArrow side="after" onClick={() => turn(1)} />
+      <RowArrow side="before" onClick={() => carousel?.scrollPrev()} />
+      <RowArrow side="after" onClick={() => carousel?.scrollNext()} />
     </div>
   );
 }
