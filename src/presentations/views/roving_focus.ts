@@ -26,7 +26,6 @@ export interface RovingFocus {
 }
 
 const GROUP = 'data-roving-group';
-const STOP = 'data-roving-stop';
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** The stops of a group: the first focusable element of each of its children. */
@@ -69,11 +68,9 @@ export function useRovingFocus(group: RefObject<HTMLElement | null>, options: Ro
     if (!element) return;
     element.setAttribute(GROUP, acrossGroups ? 'across' : '');
     const stops = stopsOf(element);
-    const chosen = selected !== undefined ? stops[selected] : last.current && stops.includes(last.current) ? last.current : stops[0];
-    for (const stop of stops) {
-      stop.tabIndex = stop === (chosen ?? stops[0]) ? 0 : -1;
-      stop.setAttribute(STOP, '');
-    }
+    const remembered = last.current && stops.includes(last.current) ? last.current : stops[0];
+    const chosen = (selected !== undefined ? stops[selected] : undefined) ?? remembered;
+    for (const stop of stops) stop.tabIndex = stop === chosen ? 0 : -1;
   });
 
   const makeTabStop = (stop: HTMLElement) => {
