@@ -170,6 +170,13 @@ describe('axe on every screen', () => {
     await current(page).getByText('Terms & Conditions').waitFor();
     await check('more');
 
+    // A second tab takes the app over: this one steps aside.
+    const second = await page.context().newPage();
+    await second.goto(appUrl('/?splashMs=300'));
+    await page.getByRole('heading', { name: 'Zorva Movie dibuka di tab lain' }).waitFor();
+    await check('stepped aside for another tab');
+    await second.close();
+
     await page.goto(appUrl('/HalamanTidakDitemukanScreen?splashMs=600000'));
     await page.getByRole('heading', { name: 'Page not found' }).waitFor();
     await check('not-found');
