@@ -57,15 +57,27 @@ async function choose(page: Page, label: string): Promise<Locator> {
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 const videoCount = (page: Page) => page.locator('video').count();
 
+/**
+ * The finite animations (slides, fades) have ended: a spinner turns for ever.
+ * An animation that is cancelled (its element went away) rejects `finished`
+ * with an AbortError; it is over all the same.
+ */
+const animationsSettled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
 /** Screenshots show the page, not the messages over it. */
 async function screenshot(page: Page, name: string): Promise<void> {
   const banner = page.locator('[data-banner]');
   while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
   await page.getByRole('alertdialog', { name: 'Loading' }).waitFor({ state: 'detached' });
-  // Finite animations only: a spinner turns for ever.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
-  );
+  await animationsSettled(page);
   await saveScreenshot(page, name);
 }
 
@@ -108,8 +120,10 @@ describe('detail page and playback in Chromium', () => {
     await pressPlay(page);
     expect(await sourceLabels(page)).toEqual(['Option 360p', 'Option 480p', 'Option 720p']);
     await screenshot(page, 'detail-source-choice');
+    // The choice is the gesture that starts playback, from the start.
     let player = await choose(page, 'Option 480p');
-    expect(await videoTime(player)).toBe(0);
+    await poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(false);
+    expect(await videoTime(player)).toBeLessThan(2);
 
     // Half-way along the progress bar.
     const bar = await player.getByTestId('scrub-bar').boundingBox();
@@ -132,10 +146,14 @@ describe('detail page and playback in Chromium', () => {
     await poll(() => detail(page).locator('[data-saved="true"]').count()).toBe(1);
     await pressPlay(page);
     await sourceLabels(page);
+    // It plays on from where it was left.
+    const resumedAt = page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video && !video.paused ? video.currentTime : null;
+    });
     player = await choose(page, 'Option 480p');
-    await poll(() => videoTime(player)).toBeCloseTo(left, 0);
-    expect(await player.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
-    expect(await player.getByTestId('player-time').innerText()).toMatch(/^00:0[5-7] \/ 00:12$/);
+    expect(await (await resumedAt).jsonValue()).toBeCloseTo(left, 0);
+    expect(await player.getByTestId('player-time').innerText()).toMatch(/^00:\d\d \/ 00:12$/);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -202,7 +220,6 @@ describe('detail page and playback in Chromium', () => {
     await pressPlay(page);
     await sourceLabels(page);
     const player = await choose(page, 'Option 360p');
-    await player.getByRole('button', { name: 'Play' }).click({ force: true });
     await poll(() => videoTime(player)).toBeGreaterThan(1);
 
     await page.evaluate(() => {
@@ -252,9 +269,13 @@ describe('detail page and playback in Chromium', () => {
     const video = player.locator('video');
     const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);
 
-    await page.keyboard.press('k');
+    // The choice started it.
     await poll(paused).toBe(false);
+    await page.keyboard.press('k');
+    await poll(paused).toBe(true);
     await page.keyboard.press(' ');
+    await poll(paused).toBe(false);
+    await page.keyboard.press('k');
     await poll(paused).toBe(true);
     await page.keyboard.press('m');
     expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
@@ -314,5 +335,381 @@ describe('detail page against a slow catalogue', () => {
     server.faults.reset();
     await pressPlay(page);
     expect(await sourceLabels(page)).toEqual(['Option 360p', 'Option 480p', 'Option 720p']);
+  });
+});
+
+const laptop = { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false };
+const screens = [
+  ['phone', {}],
+  ['laptop', laptop],
+] as const;
+
+const media = (page: Page) => page.getByTestId('video-loaded').locator('video');
+const mediaState = (page: Page) =>
+  media(page).evaluate((video: HTMLVideoElement) => ({ paused: video.paused, volume: video.volume, muted: video.muted, rate: video.playbackRate, time: video.currentTime }));
+
+/** Pauses through the keyboard, so the controls stay up, and waits for it. */
+async function pauseByKey(page: Page): Promise<void> {
+  await poll(async () => (await mediaState(page)).paused).toBe(false);
+  await page.keyboard.press('k');
+  await poll(async () => (await mediaState(page)).paused).toBe(true);
+  await page.getByTestId('video-loaded').locator('[data-overlay="true"]').waitFor();
+}
+
+/** Sets the media's time and waits until it has got there. */
+const seekMedia = (page: Page, seconds: number) =>
+  media(page).evaluate(
+    (video: HTMLVideoElement, to) =>
+      new Promise<void>((resolve) => {
+        video.addEventListener('seeked', () => resolve(), { once: true });
+        video.currentTime = to;
+      }),
+    seconds,
+  );
+
+/**
+ * Starts timing the next press (a key or a pointer) until the media's time is
+ * `seconds`; the returned function gives the milliseconds, -1 when it did not
+ * get there within three seconds. The watch is set before the press is sent.
+ */
+async function timePressToTime(page: Page, seconds: number): Promise<() => Promise<number>> {
+  await page.evaluate((target) => {
+    const video = document.querySelector('video')!;
+    const timing = new Promise<number>((resolve) => {
+      const press = () => {
+        const pressed = performance.now();
+        const watch = () => {
+          if (video.currentTime === target) resolve(performance.now() - pressed);
+          else if (performance.now() - pressed > 3000) resolve(-1);
+          else requestAnimationFrame(watch);
+        };
+        watch();
+      };
+      document.addEventListener('keydown', press, { capture: true, once: true });
+      document.addEventListener('pointerdown', press, { capture: true, once: true });
+    });
+    (window as unknown as { pressTiming: Promise<number> }).pressTiming = timing;
+  }, seconds);
+  return () => page.evaluate(() => (window as unknown as { pressTiming: Promise<number> }).pressTiming);
+}
+
+/** What the player's preference container holds. */
+function storedPlayerChoices(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async () => {
+    try {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const file = await (await documents.getFileHandle('player_preferences.json')).getFile();
+      return (JSON.parse(await file.text()) as { player?: Record<string, unknown> }).player ?? null;
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** The text of the cue that shows now, '' when none does. */
+const shownCue = (page: Page) =>
+  media(page).evaluate((video: HTMLVideoElement) => {
+    const showing = [...video.textTracks].find((track) => track.mode === 'showing');
+    const cue = showing?.activeCues?.[0] as VTTCue | undefined;
+    return cue?.text ?? '';
+  });
+
+describe('the player\'s controls', () => {
+  it.each(screens)('skips at once on a %s, and quick presses add up', async (_screen, options) => {
+    const page = await session.newPage(options);
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    await pauseByKey(page);
+    await seekMedia(page, 0);
+
+    const byKey = await timePressToTime(page, 10);
+    await page.keyboard.press('l');
+    const keyMs = await byKey();
+    expect(keyMs).toBeGreaterThanOrEqual(0);
+    expect(keyMs).toBeLessThan(100);
+
+    const byButton = await timePressToTime(page, 0);
+    await page.getByRole('button', { name: 'Back 10 seconds' }).click();
+    const buttonMs = await byButton();
+    expect(buttonMs).toBeGreaterThanOrEqual(0);
+    expect(buttonMs).toBeLessThan(100);
+    // Presses within a second are one run: this one and the next make 20 seconds; the clip is 12 seconds long, so it stops at its start.
+    await page.getByText('−10 detik').waitFor({ state: 'detached' });
+    await page.keyboard.press('j');
+    await page.keyboard.press('j');
+    await page.getByText('−20 detik').waitFor();
+    expect((await mediaState(page)).time).toBe(0);
+    await page.getByText('−20 detik').waitFor({ state: 'detached' });
+  });
+
+  it('changes volume, mute and speed by keys and controls on a laptop, and keeps them for the next film', async () => {
+    const page = await session.newPage(laptop);
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    await pauseByKey(page);
+    const player = page.getByTestId('video-loaded');
+
+    await page.keyboard.press('ArrowDown');
+    await poll(async () => (await mediaState(page)).volume).toBe(0.95);
+    await page.keyboard.press('ArrowUp');
+    await poll(async () => (await mediaState(page)).volume).toBe(1);
+    await player.getByRole('slider', { name: 'Volume' }).fill('40');
+    await poll(async () => (await mediaState(page)).volume).toBe(0.4);
+    // The player's letter keys work on the volume slider too.
+    await page.keyboard.press('m');
+    await poll(async () => (await mediaState(page)).muted).toBe(true);
+    await player.getByRole('button', { name: 'Unmute' }).click();
+    await poll(async () => (await mediaState(page)).muted).toBe(false);
+    await player.getByRole('button', { name: 'Mute' }).click();
+
+    await page.keyboard.press('>');
+    await poll(async () => (await mediaState(page)).rate).toBe(1.25);
+    await page.keyboard.press('<');
+    await page.keyboard.press('<');
+    await poll(async () => (await mediaState(page)).rate).toBe(0.75);
+    await player.getByRole('button', { name: /^Kecepatan/ }).click();
+    await player.getByRole('menuitemradio', { name: '1.5×' }).click();
+    await poll(async () => (await mediaState(page)).rate).toBe(1.5);
+    await poll(() => storedPlayerChoices(page)).toEqual({ volume: 0.4, muted: true, playbackRate: 1.5, subtitleLanguage: null });
+
+    // A new load of the app, another film.
+    await openHome(page);
+    await openFeatured(page, 'Bayang Seoul');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 720p');
+    expect(await mediaState(page)).toMatchObject({ volume: 0.4, muted: true, rate: 1.5 });
+    await screenshot(page, 'player-laptop-controls');
+  });
+
+  it('mutes and changes speed by touch on a phone, and keeps them after a reload', async () => {
+    const page = await session.newPage();
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    await pauseByKey(page);
+    const player = page.getByTestId('video-loaded');
+    await player.getByRole('button', { name: 'Mute' }).tap();
+    await player.getByRole('button', { name: /^Kecepatan/ }).tap();
+    await player.getByRole('menuitemradio', { name: '0.75×' }).tap();
+    await poll(async () => (await mediaState(page)).rate).toBe(0.75);
+    await poll(() => storedPlayerChoices(page)).toMatchObject({ muted: true, playbackRate: 0.75 });
+    await screenshot(page, 'player-phone-controls');
+
+    await openHome(page);
+    await openFeatured(page, 'Bayang Seoul');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 360p');
+    expect(await mediaState(page)).toMatchObject({ muted: true, rate: 0.75 });
+  });
+
+  it('shows the subtitles of "Arus Balik", cycles them with C, hides them with "Mati", and keeps the language', async () => {
+    const page = await session.newPage(laptop);
+    await openHome(page);
+    await openFeatured(page, 'Arus Balik');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option Auto');
+    await pauseByKey(page);
+    const player = page.getByTestId('video-loaded');
+    await seekMedia(page, 4);
+
+    await player.getByRole('button', { name: 'Subtitle' }).click();
+    const menu = player.getByRole('menu', { name: 'Subtitle' });
+    expect(await menu.getByRole('menuitemradio').allInnerTexts()).toEqual(['Mati', 'Bahasa Indonesia', 'English']);
+    await menu.getByRole('menuitemradio', { name: 'Bahasa Indonesia' }).click();
+    await poll(() => shownCue(page)).toBe('Perahu terakhir belum pulang.');
+    await screenshot(page, 'player-subtitles');
+
+    await page.keyboard.press('c');
+    await poll(() => shownCue(page)).toBe('The last boat has not come home.');
+    // Later in the film, the cue of that time.
+    await seekMedia(page, 8.5);
+    await poll(() => shownCue(page)).toBe('We wait until dawn.');
+    await page.keyboard.press('c');
+    await poll(() => media(page).evaluate((video: HTMLVideoElement) => [...video.textTracks].some((track) => track.mode === 'showing'))).toBe(false);
+
+    await page.keyboard.press('c');
+    await poll(() => shownCue(page)).toBe('Kita tunggu sampai fajar.');
+    await player.getByRole('button', { name: 'Subtitle' }).click();
+    await menu.getByRole('menuitemradio', { name: 'English' }).click();
+    await player.getByRole('button', { name: 'Subtitle' }).click();
+    await menu.getByRole('menuitemradio', { name: 'Mati' }).click();
+    await poll(() => media(page).evaluate((video: HTMLVideoElement) => [...video.textTracks].some((track) => track.mode === 'showing'))).toBe(false);
+    await poll(() => storedPlayerChoices(page)).toMatchObject({ subtitleLanguage: null });
+
+    await player.getByRole('button', { name: 'Subtitle' }).click();
+    await menu.getByRole('menuitemradio', { name: 'English' }).click();
+    await poll(() => storedPlayerChoices(page)).toMatchObject({ subtitleLanguage: 'en' });
+    await openHome(page);
+    await openFeatured(page, 'Arus Balik');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option Auto');
+    await pauseByKey(page);
+    await seekMedia(page, 1);
+    await poll(() => shownCue(page)).toBe('The tide turns at the end of the pier.');
+  });
+
+  it('offers the next episode when one ends, plays it in the same quality, and marks it', async () => {
+    const page = await session.newPage();
+    await openHome(page);
+    await openFromSearch(page, 'Kabut Tiga Lembah');
+    const strip = detail(page).getByTestId('episode-strip');
+    await strip.waitFor();
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 360p');
+    await poll(() => strip.locator('[aria-current="true"]').innerText()).toContain('Sedang diputar');
+    expect(await strip.locator('[aria-current="true"]').innerText()).toContain('Episode 1');
+    const firstAddress = await media(page).evaluate((video: HTMLVideoElement) => video.src);
+
+    await page.getByTestId('scrub-bar').focus();
+    await page.keyboard.press('End');
+    const offer = page.getByTestId('next-episode');
+    await offer.getByText('Episode berikutnya').waitFor();
+    await offer.getByText(/^Diputar dalam \d+ detik$/).waitFor();
+    await screenshot(page, 'player-next-episode');
+    // The countdown runs out and the next episode plays, in the quality chosen before.
+    await offer.waitFor({ state: 'detached', timeout: 15_000 });
+    await poll(() => strip.locator('[aria-current="true"]').innerText()).toContain('Episode 2');
+    await poll(async () => (await mediaState(page)).paused).toBe(false);
+    // Every episode of the sample series is the same clip: the quality is told by its file.
+    const secondAddress = await media(page).evaluate((video: HTMLVideoElement) => video.src);
+    expect(secondAddress).toBe(firstAddress);
+    expect(secondAddress).toContain('sample_360p.mp4');
+    expect((await mediaState(page)).time).toBeLessThan(5);
+    expect(await page.getByTestId('video-loaded').getByText('360p', { exact: true }).count()).toBe(1);
+    expect(await strip.locator('[aria-current="true"]').innerText()).toContain('Sedang diputar');
+
+    // "Batal" keeps the ended episode.
+    await page.getByTestId('scrub-bar').focus();
+    await page.keyboard.press('End');
+    await offer.getByRole('button', { name: 'Batal' }).click();
+    await offer.waitFor({ state: 'detached' });
+    expect(await media(page).evaluate((video: HTMLVideoElement) => video.src)).toBe(secondAddress);
+  });
+
+  it('brings the player into view after choosing episode 48 on a phone, and marks it on the strip and the episodes page', async () => {
+    const page = await session.newPage();
+    await openHome(page);
+    await openFromSearch(page, 'Kabut Tiga Lembah');
+    await detail(page).getByTestId('episode-strip').waitFor();
+    await detail(page).getByRole('button', { name: 'View More' }).click();
+    await current(page).getByTestId('episode-section').first().waitFor();
+    // The page has slid in: a row is tapped where it stays.
+    await animationsSettled(page);
+    await current(page).getByTestId('episode-section').first().getByRole('button', { name: /Episode 48\b/ }).first().click();
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    const box = (await page.getByTestId('video-loaded').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    // Paused, so that the clip does not end and hand over to episode 49 meanwhile.
+    await pauseByKey(page);
+    const strip = detail(page).getByTestId('episode-strip');
+    const playing = strip.locator('[aria-current="true"]');
+    expect(await playing.textContent()).toContain('Episode 48');
+    // Scrolled to, inside the strip's visible width.
+    const stripBox = (await strip.boundingBox())!;
+    const itemBox = (await playing.boundingBox())!;
+    expect(itemBox.x).toBeGreaterThanOrEqual(stripBox.x - 1);
+    expect(itemBox.x + itemBox.width).toBeLessThanOrEqual(stripBox.x + stripBox.width + 1);
+    await screenshot(page, 'player-episode-48');
+
+    // A page opened over the player stops it (the detail page's rule): the episodes page marks the episode it played.
+    await detail(page).getByRole('button', { name: 'View More' }).click();
+    const marked = current(page).getByTestId('episode-sections').locator('[aria-current="true"]');
+    expect(await marked.textContent()).toContain('Episode 48');
+  });
+
+  it('brings the player into view at 200 % zoom on a laptop', async () => {
+    // A 1440 × 900 window at 200 % is 720 × 450 CSS pixels.
+    const page = await session.newPage({ viewport: { width: 720, height: 450 }, deviceScaleFactor: 2, isMobile: false, hasTouch: false });
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    const box = (await page.getByTestId('video-loaded').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(450);
+  });
+
+  it('names a film in full screen by its title alone', async () => {
+    const page = await session.newPage(laptop);
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    await pauseByKey(page);
+    await page.keyboard.press('f');
+    const fullScreen = page.getByTestId('full-screen-player');
+    await fullScreen.waitFor();
+    const title = fullScreen.getByRole('button', { name: 'Leave full screen' }).locator('xpath=following-sibling::span');
+    expect(await title.innerText()).toBe('Langit Jingga');
+  });
+
+  it.each([
+    ['inline', false],
+    ['full screen', true],
+  ])('is reached by keyboard and by pointer while it plays (%s)', async (_mode, full) => {
+    const page = await session.newPage(laptop);
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    const player = () => page.getByTestId('video-loaded');
+    const overlay = () => player().locator('[data-overlay]');
+    if (full) {
+      await page.keyboard.press('f');
+      await page.getByTestId('full-screen-player').waitFor();
+    }
+    await poll(async () => (await mediaState(page)).paused).toBe(false);
+    await poll(() => overlay().getAttribute('data-overlay')).toBe('false');
+
+    // A pointer moving over the picture brings the controls back; they go again while it plays.
+    const box = (await player().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 3);
+    await poll(() => overlay().getAttribute('data-overlay')).toBe('true');
+    await poll(() => overlay().getAttribute('data-overlay')).toBe('false');
+
+    // Tab reaches the controls, which stay while one of them has the focus.
+    await player().focus();
+    await page.keyboard.press('Tab');
+    await poll(() => overlay().getAttribute('data-overlay')).toBe('true');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    expect(await focused()).toBe('Back 10 seconds');
+    const at = (await mediaState(page)).time;
+    await poll(async () => (await mediaState(page)).time).toBeGreaterThan(Math.min(at + 3.5, 11.5));
+    expect(await overlay().getAttribute('data-overlay')).toBe('true');
+    expect(await focused()).toBe('Back 10 seconds');
+
+    // The position slider: a tab stop with its own keys and a readable value.
+    const slider = player().getByRole('slider', { name: 'Position' });
+    await slider.focus();
+    await page.keyboard.press('k');
+    await poll(async () => (await mediaState(page)).paused).toBe(true);
+    await page.keyboard.press('Home');
+    await poll(async () => (await mediaState(page)).time).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await poll(async () => (await mediaState(page)).time).toBe(5);
+    await page.keyboard.press('PageUp');
+    await poll(async () => (await mediaState(page)).time).toBeCloseTo(6.2, 1);
+    await poll(() => slider.getAttribute('aria-valuetext')).toBe('0:06 dari 0:12');
+    expect(await focused()).toBe('Position');
+    if (full) await screenshot(page, 'player-full-screen-keyboard');
   });
 });

@@ -282,14 +282,13 @@ async function openLangitJingga(page: Page): Promise<void> {
 
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
-/** Plays the film's first source from its start and waits until a second has played. */
+/** Plays the film's first source from its start (the choice starts it) and waits until a second has played. */
 async function startPlaying(page: Page): Promise<Locator> {
   const detail = page.locator(current).getByTestId('detail-page');
   await detail.getByRole('button', { name: 'play', exact: true }).click();
   await page.getByTestId('choices-format-video').getByRole('button').first().click();
   const player = detail.getByTestId('video-loaded');
   await player.waitFor();
-  await player.getByRole('button', { name: 'Play' }).click({ force: true });
   await poll(() => videoTime(player)).toBeGreaterThan(1);
   return player;
 }

@@ -1,6 +1,7 @@
 // Makes the sample videos under server/media/ with Debian's ffmpeg: one
 // synthetic 12 s clip (test pattern, moving counter, beeping tone) as H.264/AAC
-// MP4 with the index at the front in three qualities, and an HLS rendition.
+// MP4 with the index at the front in three qualities, and an HLS rendition
+// (its master playlist and subtitles come from make_sample_subtitles.mjs).
 // Segments end in .m2ts rather than .ts, so TypeScript tooling leaves them alone.
 // Run: node scripts/make_sample_media.mjs
 import { spawnSync } from 'node:child_process';
@@ -56,8 +57,10 @@ for (const quality of QUALITIES) {
 ffmpeg([
   ...source('HLS 480p', 854, 480), ...ENCODE, '-crf', '30', '-sc_threshold', '0',
   '-f', 'hls', '-hls_time', '4', '-hls_playlist_type', 'vod', '-hls_flags', 'independent_segments',
-  '-hls_segment_filename', join(media, 'hls', 'sample_%03d.m2ts'), join(media, 'hls', 'sample.m3u8'),
+  '-hls_segment_filename', join(media, 'hls', 'sample_%03d.m2ts'), join(media, 'hls', 'video.m3u8'),
 ]);
+
+await import('./make_sample_subtitles.mjs');
 
 for (const folder of ['video', 'hls']) {
   for (const name of readdirSync(join(media, folder))) {

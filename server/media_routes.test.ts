@@ -33,10 +33,26 @@ describe('sample media', () => {
   });
 
   it('lists segments in the HLS playlist that it serves', async () => {
-    const playlist = (await get('/media/hls/sample.m3u8')).body.toString();
+    const master = (await get('/media/hls/sample.m3u8')).body.toString();
+    const variant = master.split('\n').find((line) => line.endsWith('.m3u8'));
+    const playlist = (await get(`/media/hls/${variant}`)).body.toString();
     const segments = playlist.split('\n').filter((line) => line.endsWith('.m2ts'));
     expect(segments.length).toBeGreaterThan(1);
     for (const segment of segments) expect((await rawRequest(server().url, `/media/hls/${segment}`, { method: 'HEAD' })).status).toBe(200);
+  });
+
+  it.each([
+    ['id', 'Arus berbalik di ujung dermaga.'],
+    ['en', 'The tide turns at the end of the pier.'],
+  ])('offers %s subtitles as a WebVTT rendition of the HLS stream', async (language, firstCue) => {
+    const master = (await get('/media/hls/sample.m3u8')).body.toString();
+    const rendition = master.split('\n').find((line) => line.startsWith('#EXT-X-MEDIA:TYPE=SUBTITLES') && line.includes(`LANGUAGE="${language}"`));
+    const uri = /URI="([^"]+)"/.exec(rendition ?? '')?.[1];
+    const playlist = (await get(`/media/hls/${uri}`)).body.toString();
+    const cues = await get(`/media/hls/${playlist.split('\n').find((line) => line.endsWith('.vtt'))}`);
+    expect(cues.headers['content-type']).toBe('text/vtt; charset=utf-8');
+    expect(cues.body.toString()).toMatch(/^WEBVTT\n/);
+    expect(cues.body.toString()).toContain(firstCue);
   });
 });
 

@@ -8,6 +8,8 @@ export interface VideoPlayerValue {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
+  /** Played to its end. */
+  readonly isCompleted: boolean;
   readonly hasError: boolean;
   /** Milliseconds. */
   readonly position: number;
@@ -49,15 +51,42 @@ const changeEvents = [
   'ended',
   'progress',
   'volumechange',
+  'ratechange',
   'resize',
   'error',
 ] as const;
 
+const playbackEvents = ['loadedmetadata', 'play', 'pause', 'seeked', 'ended', 'ratechange'] as const;
+
+/** A subtitle rendition the source carries, by its label and language. */
+export interface SubtitleTrack {
+  readonly label: string;
+  readonly language: string;
+}
+
+interface HlsSubtitleTrack {
+  name: string;
+  lang?: string;
+}
+
+interface HlsCues {
+  type: string;
+  cues: VTTCue[];
+  subtitleTrack?: HlsSubtitleTrack;
+}
+
 interface HlsInstance {
+  subtitleTracks: HlsSubtitleTrack[];
+  subtitleTrack: number;
+  subtitleDisplay: boolean;
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
-  on(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
+  on(event: string, listener: (event: string, data: { fatal?: boolean } & Partial<HlsCues>) => void): void;
   destroy(): void;
+}
+
+function isSubtitleKind(track: TextTrack): boolean {
+  return track.kind === 'subtitles' || track.kind === 'captions';
 }
 
 export class VideoPlayerController {
@@ -68,6 +97,9 @@ export class VideoPlayerController {
   private waiting = false;
   private disposed = false;
   private hls: HlsInstance | null = null;
+  /** The element's own text track of each hls.js rendition, by its index, once it has cues. */
+  private readonly hlsTextTracks = new Map<number, TextTrack>();
+  private shownHlsSubtitle = -1;
   private initializing: Promise<void> | null = null;
   // Failures that do not reach the element's own "error" event (hls.js).
   private readonly failedListeners = new Set<() => void>();
@@ -81,6 +113,8 @@ export class VideoPlayerController {
     this.element.preload = 'auto';
     this.element.controls = false;
     for (const name of changeEvents) this.element.addEventListener(name, this.onChange);
+    this.element.textTracks.addEventListener('addtrack', this.onTracksChanged);
+    this.element.textTracks.addEventListener('removetrack', this.onTracksChanged);
   }
 
   /** A player for a network address. */
@@ -100,10 +134,22 @@ export class VideoPlayerController {
       isInitialized: this.initialized && !this.disposed,
       isPlaying: !media.paused && !media.ended,
       isBuffering: this.waiting && !media.paused,
+      isCompleted: media.ended,
       hasError: this.failed,
       position: Math.trunc(media.currentTime * 1000),
       duration: this.initialized ? Math.trunc(duration * 1000) : 0,
       aspectRatio: media.videoWidth > 0 && media.videoHeight > 0 ? media.videoWidth / media.videoHeight : 16 / 9,
+    };
+  }
+
+  /**
+   * Calls `listener` when playback starts, pauses, seeks, ends or changes speed
+   * (not on every frame's time step, as `addListener` does); returns the removal.
+   */
+  onPlaybackChange(listener: () => void): () => void {
+    for (const name of playbackEvents) this.element.addEventListener(name, listener);
+    return () => {
+      for (const name of playbackEvents) this.element.removeEventListener(name, listener);
     };
   }
 
@@ -150,6 +196,60 @@ export class VideoPlayerController {
     this.element.muted = !this.element.muted;
   }
 
+  get muted(): boolean {
+    return this.element.muted;
+  }
+
+  setMuted(muted: boolean): void {
+    this.element.muted = muted;
+  }
+
+  /** 0 to 1. */
+  get volume(): number {
+    return this.element.volume;
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(Math.max(volume, 0), 1);
+  }
+
+  get playbackRate(): number {
+    return this.element.playbackRate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.element.playbackRate = rate;
+    // A source that loads later starts at its default rate otherwise.
+    this.element.defaultPlaybackRate = rate;
+  }
+
+  /** The source's subtitle renditions: hls.js's for a stream it plays, else the element's own text tracks. */
+  get subtitleTracks(): SubtitleTrack[] {
+    if (this.hls) return this.hls.subtitleTracks.map((track) => ({ label: track.name, language: track.lang ?? '' }));
+    return this.textTracks().map((track) => ({ label: track.label || track.language, language: track.language }));
+  }
+
+  /** The shown subtitle rendition's index in `subtitleTracks`, -1 when none is shown. */
+  get subtitleTrack(): number {
+    if (this.hls) return this.shownHlsSubtitle;
+    return this.textTracks().findIndex((track) => track.mode === 'showing');
+  }
+
+  /** Shows rendition `index`, or none with -1. */
+  setSubtitleTrack(index: number): void {
+    if (this.hls) {
+      this.shownHlsSubtitle = index;
+      // hls.js loads the rendition; its cues go into a track of the element's own.
+      if (index !== -1) this.hls.subtitleTrack = index;
+      for (const [rendition, track] of this.hlsTextTracks) track.mode = rendition === index ? 'showing' : 'disabled';
+    } else {
+      this.textTracks().forEach((track, position) => {
+        track.mode = position === index ? 'showing' : 'disabled';
+      });
+    }
+    this.notify();
+  }
+
   /** True where the browser offers its floating window for a video. */
   get canPictureInPicture(): boolean {
     return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
@@ -173,6 +273,8 @@ export class VideoPlayerController {
       void document.exitPictureInPicture().catch(() => undefined);
     }
     for (const name of changeEvents) this.element.removeEventListener(name, this.onChange);
+    this.element.textTracks.removeEventListener('addtrack', this.onTracksChanged);
+    this.element.textTracks.removeEventListener('removetrack', this.onTracksChanged);
     this.hls?.destroy();
     this.hls = null;
     // Emptying the source stops the download of the rest of the file.
@@ -209,24 +311,52 @@ export class VideoPlayerController {
     this.notify();
   }
 
+  private keepCues(hls: HlsInstance, rendition: HlsSubtitleTrack, cues: VTTCue[]): void {
+    const index = hls.subtitleTracks.findIndex((track) => track === rendition || (track.name === rendition.name && track.lang === rendition.lang));
+    if (index === -1) return;
+    let track = this.hlsTextTracks.get(index);
+    if (!track) {
+      track = this.element.addTextTrack('subtitles', rendition.name, rendition.lang ?? '');
+      track.mode = index === this.shownHlsSubtitle ? 'showing' : 'disabled';
+      this.hlsTextTracks.set(index, track);
+    }
+    const known = new Set([...(track.cues ?? [])].map((cue) => `${cue.startTime}|${cue.endTime}|${(cue as VTTCue).text}`));
+    // A rendition chosen again is parsed again: its cues are added once.
+    for (const cue of cues) if (!known.has(`${cue.startTime}|${cue.endTime}|${cue.text}`)) track.addCue(cue);
+  }
+
+  private textTracks(): TextTrack[] {
+    return [...this.element.textTracks].filter(isSubtitleKind);
+  }
+
   private async attachSource(): Promise<void> {
     const { url } = this.source;
-    if (!isHlsSource(this.source) || this.element.canPlayType(hlsMimeType) !== '') {
+    if (!isHlsSource(this.source)) {
       this.element.src = url;
       return;
     }
-    // Only browsers without native HLS pay for the library.
+    // Only HLS pays for the library. Chromium's own HLS shows none of a
+    // stream's subtitle renditions, so hls.js plays HLS wherever Media Source
+    // Extensions exist; elsewhere (iOS) the native player lists them as text tracks.
     const { default: Hls } = await import('hls.js');
     if (this.disposed) return;
     if (!Hls.isSupported()) {
-      this.fail();
+      if (this.element.canPlayType(hlsMimeType) !== '') this.element.src = url;
+      else this.fail();
       return;
     }
-    const hls = new Hls() as unknown as HlsInstance;
+    // The cues are kept in text tracks of the element's own: a track that hls.js
+    // renders itself shows no cues in Chromium once it was switched away and back.
+    const hls = new Hls({ renderTextTracksNatively: false }) as unknown as HlsInstance;
     this.hls = hls;
+    hls.on(Hls.Events.CUES_PARSED, (_event, data) => {
+      if (data.type === 'subtitles' && data.subtitleTrack && data.cues) this.keepCues(hls, data.subtitleTrack, data.cues);
+    });
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal) this.fail();
     });
+    hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => this.notify());
+    hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => this.notify());
     hls.loadSource(url);
     hls.attachMedia(this.element);
   }
@@ -236,6 +366,10 @@ export class VideoPlayerController {
     for (const listener of [...this.failedListeners]) listener();
     this.notify();
   }
+
+  private readonly onTracksChanged = (): void => {
+    this.notify();
+  };
 
   private readonly onChange = (event: Event): void => {
     switch (event.type) {

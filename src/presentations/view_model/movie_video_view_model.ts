@@ -25,6 +25,12 @@ export class MovieVideoViewModel extends ViewModel {
   isLoading = false;
   params = new Params();
   failure: Failures | null = null;
+  /** The label of the source playing ("720p"); a next episode plays the same one. */
+  chosenLabel: string | null = null;
+  /** The next episode offered after an episode's end, with the seconds left before it plays; null when none is offered. */
+  nextEpisode: { index: number; secondsLeft: number } | null = null;
+  /** Seconds skipped by the current run of skip presses (negative backwards), or null between runs. */
+  skipBy: number | null = null;
 
   get isControllerInitialize(): boolean {
     return this.videoPlayerController?.value.isInitialized ?? false;
@@ -57,6 +63,8 @@ export class MovieVideoViewModel extends ViewModel {
       this.showOverLay = false;
       this.isLoading = false;
     }
+    this.nextEpisode = null;
+    this.skipBy = null;
     this.videos = [];
     this.update();
   }
@@ -109,6 +117,16 @@ export class MovieVideoViewModel extends ViewModel {
 
   setIsBuffering(flag: boolean): void {
     this.isBuffering = flag;
+    this.update();
+  }
+
+  setNextEpisode(offer: { index: number; secondsLeft: number } | null): void {
+    this.nextEpisode = offer;
+    this.update();
+  }
+
+  setSkipBy(seconds: number | null): void {
+    this.skipBy = seconds;
     this.update();
   }
 

@@ -10,10 +10,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Taps at the given times (ms); each tap prepares a skip of the step it reads. */
-function tapAt(times: number[]): { skips: number[]; prepared: number[] } {
+/** Taps at the given times (ms); each tap reads the step of its run, and each run's end gets the last one read. */
+function tapAt(times: number[]): { ends: number[]; prepared: number[] } {
   const debouncer = new DebouncerTime();
-  const skips: number[] = [];
+  const ends: number[] = [];
   const prepared: number[] = [];
   let now = 0;
   for (const at of times) {
@@ -21,7 +21,7 @@ function tapAt(times: number[]): { skips: number[]; prepared: number[] } {
     now = at;
     let amount = 0;
     debouncer.run(
-      () => skips.push(amount),
+      () => ends.push(amount),
       () => {
         amount = debouncer.step;
         prepared.push(amount);
@@ -29,22 +29,23 @@ function tapAt(times: number[]): { skips: number[]; prepared: number[] } {
     );
   }
   vi.advanceTimersByTime(5000);
-  return { skips, prepared };
+  return { ends, prepared };
 }
 
 describe('DebouncerTime steps', () => {
   it.each([
     ['one tap', [0], [10], [10]],
     ['two taps within a second', [0, 400], [10, 20], [20]],
-    ['a third tap within a second of the second', [0, 400, 800], [10, 20, 20], [20]],
+    ['a third tap within a second of the second', [0, 400, 800], [10, 20, 30], [30]],
     ['taps more than a second apart', [0, 1500], [10, 10], [10, 10]],
-  ])('%s', (_name, times, prepared, skips) => {
+    ['a tap after a run ended', [0, 400, 1500], [10, 20, 10], [20, 10]],
+  ])('%s', (_name, times, prepared, ends) => {
     const result = tapAt(times);
     expect(result.prepared).toEqual(prepared);
-    expect(result.skips).toEqual(skips);
+    expect(result.ends).toEqual(ends);
   });
 
-  it('runs the skip one second after the last tap', () => {
+  it('ends the run one second after the last tap', () => {
     const debouncer = new DebouncerTime();
     const action = vi.fn();
     debouncer.run(action, () => undefined);

@@ -2,15 +2,16 @@ const restStep = 10;
 const delayMs = 1000;
 
 /**
- * The player's skip debouncer: a tap within a second of the previous one
- * replaces the pending skip by a longer one (the step grows by 10 seconds).
+ * The player's skip debouncer: presses less than a second apart make one run
+ * of skips, whose `step` grows by 10 seconds with every press; the run ends
+ * one second after its last press.
  */
 export class DebouncerTime {
-  /** Whole seconds of the skip being prepared; 10 at rest. */
+  /** Whole seconds skipped by the presses of the current run; 10 at rest. */
   step = restStep;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  /** `prepare` reads `step` at the tap; `action` runs one second after the last tap. */
+  /** `prepare` runs at the press and reads `step`; `action` runs when the run ends, a second after its last press. */
   run(action: () => void, prepare: () => void): void {
     if (this.timer !== null) {
       this.step += restStep;
@@ -18,16 +19,17 @@ export class DebouncerTime {
       clearTimeout(this.timer);
     }
     prepare();
-    this.step = restStep;
     this.timer = setTimeout(() => {
       this.timer = null;
+      this.step = restStep;
       action();
     }, delayMs);
   }
 
-  /** Drops a pending skip (the player went away). */
+  /** Ends a run at once, without its action (the player went away). */
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.step = restStep;
   }
 }

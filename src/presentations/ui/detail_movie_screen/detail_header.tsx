@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { CSSProperties, ReactElement, Ref } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { useNavigator } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
@@ -57,6 +57,12 @@ export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElemen
   const isCurrentPlayer = ObserverableRouters.instance().isCurrentState(screen.pageTag);
   const poster = movie.backgroundImg.value;
   const hdBackground = detail === null || detail.quality.isHd ? colors.textSecondary : colors.accent;
+  const player = useRef<HTMLDivElement>(null);
+  const showsPlayer = initialized && isCurrentPlayer;
+  // A source or an episode was chosen, perhaps far down the page: the player comes into view, whole.
+  useLayoutEffect(() => {
+    if (showsPlayer) player.current?.scrollIntoView({ block: 'nearest' });
+  }, [showsPlayer, video.videoPlayerController]);
 
   return (
     <>
@@ -70,8 +76,8 @@ export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElemen
         {!initialized && <div className={styles.fitted}>{networkImage(poster, '100%', '100%', { fit: 'contain' })}</div>}
         {!initialized && video.showOverLay && <div className={styles.loading}>{loadingWidgetMaker()}</div>}
         <div className={styles.panel}>
-          {initialized && isCurrentPlayer && (
-            <div className={styles.player}>
+          {showsPlayer && (
+            <div ref={player} className={styles.player}>
               <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.playback.setFullScreen()} />
             </div>
           )}

@@ -4,6 +4,8 @@ import { SaveMovie } from '../../models/movies/save_data_factories';
 import { IDetailScreen } from './i_detail_screen';
 import { catalogueFilm } from './test_support/detail_test_setup';
 import { mediaReady, pageWithSources, sources, usePlayerTestPage } from './test_support/detail_player';
+import { skipBackward, skipForward } from './player_skips';
+import { MovieDetail } from '../../models/movies/movie_detail';
 
 const fixture = usePlayerTestPage();
 const { dom } = fixture;
@@ -47,6 +49,93 @@ describe('starting playback', () => {
     const player = screen.ui.movieVideoViewModel.videoPlayerController!;
     expect(player.value.position).toBe(3_600_000);
     expect(player.value.isPlaying).toBe(false);
+  });
+});
+
+describe('a chosen source', () => {
+  it('plays from the saved fraction at once: the choice is the gesture', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.ui.savedMovie = new SaveMovie(null, 0.5, false, null, screen.movie);
+    screen.playback._videoInitialize(0, undefined, { play: true, resume: true });
+    await mediaReady(dom, screen, 7200);
+    const player = screen.ui.movieVideoViewModel.videoPlayerController!;
+    await vi.waitFor(() => expect(player.value.isPlaying).toBe(true));
+    expect(player.value.position).toBe(3_600_000);
+    expect(screen.ui.movieVideoViewModel.chosenLabel).toBe('480p');
+  });
+});
+
+describe('the next episode', () => {
+  const series = MovieDetail.fromJson({
+    episode_list: [1, 2, 3].map((n) => ({ season: 1, last_episode: String(n), movie_request_detail: `series/kabut/${n}` })),
+    terkait: [],
+  });
+
+  /** A series page playing episode `index`, played to its end. */
+  async function ended(index: number): Promise<IDetailScreen> {
+    const screen = pageWithSources('series/kabut-tiga-lembah', '480p');
+    screen.ui.detailMovieViewModel.detail = series;
+    screen.ui.setIndex(index);
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 12);
+    const element = screen.ui.movieVideoViewModel.videoPlayerController!.element;
+    Object.defineProperty(element, 'ended', { value: true, configurable: true });
+    element.dispatchEvent(new dom.Event('ended') as unknown as Event);
+    return screen;
+  }
+
+  it.each([
+    ['the first of three', 0, { index: 1, secondsLeft: 10 }],
+    ['the second of three', 1, { index: 2, secondsLeft: 10 }],
+    ['the last', 2, null],
+  ])('is offered when %s ends', async (_case, index, offer) => {
+    const screen = await ended(index);
+    expect(screen.ui.movieVideoViewModel.nextEpisode).toEqual(offer);
+    screen.playback.cancelNextEpisode();
+  });
+
+  it('is withdrawn by "Batal" and by going back into the episode', async () => {
+    const screen = await ended(0);
+    screen.playback.cancelNextEpisode();
+    expect(screen.ui.movieVideoViewModel.nextEpisode).toBeNull();
+
+    const again = await ended(0);
+    const element = again.ui.movieVideoViewModel.videoPlayerController!.element;
+    Object.defineProperty(element, 'ended', { value: false, configurable: true });
+    element.dispatchEvent(new dom.Event('seeked') as unknown as Event);
+    expect(again.ui.movieVideoViewModel.nextEpisode).toBeNull();
+  });
+});
+
+describe('skips', () => {
+  it.each([
+    ['one press forward', [skipForward], 60_000 + 10_000, 10],
+    ['three quick presses forward', [skipForward, skipForward, skipForward], 60_000 + 30_000, 30],
+    ['two quick presses back', [skipBackward, skipBackward], 60_000 - 20_000, -20],
+    ['forward then back', [skipForward, skipBackward], 60_000, 0],
+  ])('%s seek at once and add up', async (_case, presses, position, shown) => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 7200);
+    const video = screen.ui.movieVideoViewModel;
+    video.videoPlayerController!.seekTo(60_000);
+    for (const press of presses) press(video, screen.playback.debouncer);
+    expect(video.videoPlayerController!.value.position).toBe(position);
+    expect(video.skipBy).toBe(shown);
+    screen.playback.debouncer.cancel();
+  });
+
+  it('stays inside the film', async () => {
+    const screen = pageWithSources('film/langit-jingga', '480p');
+    screen.playback._videoInitialize(0);
+    await mediaReady(dom, screen, 12);
+    const video = screen.ui.movieVideoViewModel;
+    skipBackward(video, screen.playback.debouncer);
+    expect(video.videoPlayerController!.value.position).toBe(0);
+    skipForward(video, screen.playback.debouncer);
+    skipForward(video, screen.playback.debouncer);
+    expect(video.videoPlayerController!.value.position).toBe(12_000);
+    screen.playback.debouncer.cancel();
   });
 });
 

@@ -3,24 +3,41 @@ import { closeDialog } from '../../../kit/dialogs';
 import { registry } from '../../../kit/registry';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
 import { AppErrorTypes, Failures } from '../../../module_app/movie/domain/entities/failures';
-import type { Params } from '../../../module_app/movie/domain/entities/params';
+import { Params } from '../../../module_app/movie/domain/entities/params';
 import { ApiClient } from '../../../module_app/service/api_client';
 import { appFilePort } from '../../../platform/app_file_port';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { appConnectivity } from '../../../platform/connectivity';
 import { setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
 import { isHlsSource, VideoPlayerController } from '../../../platform/video_player_controller';
+import { PlayerPreferences } from '../../../module_app/managers/player_preferences';
 import type { Movie } from '../../models/movies/movie';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { showAlertDialogInfo, showAlertDialogProgrress } from '../../views/alert_dialogs';
 import { DebouncerTime } from '../../views/debouncer_time';
 import type { DownloadController } from '../../view_model/download_controller';
+import { applyPlayerChoices } from './player_choices';
 import { resumeMilliseconds } from './resume_position';
 import { choicesFormatVideo, showAlertDialogDownload } from './source_dialogs';
 
 function logFailure(error: unknown): void {
   console.log(error);
 }
+
+/** Seconds an ended episode waits before the next one plays. */
+export const nextEpisodeSeconds = 10;
+
+export interface PlayerStart {
+  /** The choice is the user's gesture: playback starts with it. */
+  play: boolean;
+  /** Starts at the saved fraction of the film (a next episode starts at its beginning). */
+  resume: boolean;
+}
+
+/** How long the controls stay after the last key or pointer movement while a film plays. */
+const controlsShownMs = 3000;
+
+const chosenStart: PlayerStart = { play: true, resume: true };
 
 /** What the player needs of its detail page. */
 export interface PlaybackPage {
@@ -43,6 +60,8 @@ export class DetailPlayback {
   private leftWhilePlaying: boolean | null = null;
   /** Set once the closing page saved its position: popping and closing save once between them. */
   private closingSaved = false;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private controlsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly page: PlaybackPage) {}
 
@@ -116,7 +135,7 @@ export class DetailPlayback {
     const { ui, movie, downloadController } = this.page;
     const video = ui.movieVideoViewModel;
     if (!video.isDownload) {
-      this._videoInitialize(index);
+      this._videoInitialize(index, undefined, chosenStart);
       return;
     }
     const source = video.videos[index];
@@ -126,33 +145,48 @@ export class DetailPlayback {
 
   private async playLocalFile(path: string): Promise<void> {
     try {
-      this._videoInitialize(-1, await appFilePort().blob(path, 'video/mp4'));
+      this._videoInitialize(-1, await appFilePort().blob(path, 'video/mp4'), chosenStart);
     } catch (error) {
       logFailure(error);
       showBanner('Error...', 'Error source, please select other source......');
     }
   }
 
-  /** Starts the player on source `index`, or on a downloaded file with index -1; it waits at the resume point. */
-  _videoInitialize(index: number, file?: Blob): void {
+  /**
+   * Starts the player on source `index`, or on a downloaded file with index -1,
+   * at the resume point; without `start.play` it waits there for the play button.
+   */
+  _videoInitialize(index: number, file?: Blob, start: PlayerStart = { play: false, resume: true }): void {
     const { ui } = this.page;
     const video = ui.movieVideoViewModel;
     // Taken first: stopping the last player empties this page's sources when it was this page's.
     const source = index !== -1 || !file ? video.videos[index] : null;
     this.previusStateNav();
+    this.cancelNextEpisode();
     ObserverableRouters.instance().currentPlayerTag = this.page.pageTag;
     video.setShowOverLay(true);
     const controller = source
       ? VideoPlayerController.network({ url: source.file.value, type: source.type.value })
       : VideoPlayerController.file(file!);
+    video.chosenLabel = source ? source.label.value : null;
     video.setVideoController(controller);
     video.attachListenerToController();
     controller.setLooping(false);
+    void PlayerPreferences.instance()
+      .read()
+      .then((choices) => {
+        if (video.videoPlayerController === controller) applyPlayerChoices(controller, choices);
+      });
+    controller.onPlaybackChange(() => this.followEnd(controller));
     controller.initialize().then(
       () => {
         if (video.videoPlayerController !== controller) return;
-        const resume = resumeMilliseconds(ui.savedMovie?.position, controller.value.duration);
+        const resume = start.resume ? resumeMilliseconds(ui.savedMovie?.position, controller.value.duration) : 0;
         if (resume !== 0) controller.seekTo(resume);
+        if (start.play) {
+          void controller.play().catch(logFailure);
+          video.showOverLay = false;
+        }
         video.update();
         this.page.rebuild();
       },
@@ -160,6 +194,77 @@ export class DetailPlayback {
       () => undefined,
     );
     this.page.rebuild();
+  }
+
+  /**
+   * A key, a pointer moving over the player or focus inside it: the controls
+   * show, and go again after a few quiet seconds while the film plays.
+   */
+  showControls(): void {
+    const video = this.page.ui.movieVideoViewModel;
+    if (!video.showOverLay) video.setShowOverLay(true);
+    if (this.controlsTimer !== null) clearTimeout(this.controlsTimer);
+    this.controlsTimer = setTimeout(() => {
+      this.controlsTimer = null;
+      const controller = video.videoPlayerController;
+      if (controller?.value.isPlaying && video.nextEpisode === null) video.setShowOverLay(false);
+    }, controlsShownMs);
+  }
+
+  /** The episode after the one playing, or null for a film and for a series' last episode. */
+  get nextEpisodeIndex(): number | null {
+    const { ui } = this.page;
+    return ui.episodes.length > 0 && ui.index + 1 < ui.episodes.length ? ui.index + 1 : null;
+  }
+
+  /** An episode that ends offers the next one, which plays after a countdown; going back into the episode withdraws the offer. */
+  private followEnd(controller: VideoPlayerController): void {
+    const video = this.page.ui.movieVideoViewModel;
+    if (video.videoPlayerController !== controller) return;
+    if (!controller.value.isCompleted) {
+      this.cancelNextEpisode();
+      return;
+    }
+    const next = this.nextEpisodeIndex;
+    if (next === null || video.nextEpisode !== null) return;
+    video.setShowOverLay(true);
+    video.setNextEpisode({ index: next, secondsLeft: nextEpisodeSeconds });
+    this.countdown = setInterval(() => {
+      const offer = video.nextEpisode;
+      if (offer === null) return this.cancelNextEpisode();
+      if (offer.secondsLeft > 1) video.setNextEpisode({ ...offer, secondsLeft: offer.secondsLeft - 1 });
+      else void this.playEpisode(offer.index);
+    }, 1000);
+  }
+
+  /** "Batal": the ended episode stays. */
+  cancelNextEpisode(): void {
+    if (this.countdown !== null) clearInterval(this.countdown);
+    this.countdown = null;
+    const video = this.page.ui.movieVideoViewModel;
+    if (video.nextEpisode !== null) video.setNextEpisode(null);
+  }
+
+  /**
+   * Plays episode `index` from its start in the quality of the source that
+   * played, without asking again (the next episode, the media keys).
+   */
+  async playEpisode(index: number): Promise<void> {
+    const { ui } = this.page;
+    const video = ui.movieVideoViewModel;
+    const episode = ui.episodes[index];
+    this.cancelNextEpisode();
+    if (!episode || video.isLoading) return;
+    const label = video.chosenLabel;
+    ui.setIndex(index);
+    video.setParam(new Params(episode.movieRequestDetail.value, { page: '0' }));
+    const videos = await video.getVideo();
+    if (videos.length === 0) {
+      void showAlertDialogInfo(video.failure?.getMessage() ?? new Failures(AppErrorTypes.videoNotFound).getMessage());
+      return;
+    }
+    const same = videos.findIndex((source) => source.label.value === label);
+    this._videoInitialize(same === -1 ? 0 : same, undefined, { play: true, resume: false });
   }
 
   /** The application left or came back to the foreground. */
@@ -196,6 +301,8 @@ export class DetailPlayback {
   dispose(): void {
     const video = this.page.ui.movieVideoViewModel;
     this.debouncer.cancel();
+    this.cancelNextEpisode();
+    if (this.controlsTimer !== null) clearTimeout(this.controlsTimer);
     this.savePositionOnClosing();
     video.videoPlayerController?.dispose();
     video.videoPlayerController = null;

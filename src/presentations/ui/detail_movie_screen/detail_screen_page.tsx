@@ -75,7 +75,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
   const controller = usePlayerController(ui.movieVideoViewModel);
   usePlayerKeyboard(screen, controller);
   useMediaSession(screen, controller);
-  useFullScreenFollowsPlayer(screen, controller !== null);
+  useFullScreenFollowsPlayer(screen, usePlayerPresent(ui.movieVideoViewModel));
 
   if (ui.isFullScreen) {
     return createPortal(
@@ -115,15 +115,21 @@ function usePlayerController(video: MovieVideoViewModel): VideoPlayerController 
   return useSyncExternalStore(video.subscribe, read, read);
 }
 
+/** A player is there, set up or still loading (the next episode's). */
+function usePlayerPresent(video: MovieVideoViewModel): boolean {
+  const read = () => video.videoPlayerController !== null;
+  return useSyncExternalStore(video.subscribe, read, read);
+}
+
 /**
  * Full-screen mode ends with its player (an error, another page taking over)
  * and with the browser's own full screen (Esc on a desktop).
  */
-function useFullScreenFollowsPlayer(screen: IDetailScreen, initialized: boolean): void {
+function useFullScreenFollowsPlayer(screen: IDetailScreen, present: boolean): void {
   const { ui } = screen;
   useEffect(() => {
-    if (ui.isFullScreen && !initialized) screen.playback.setFullScreen();
-  }, [screen, ui.isFullScreen, initialized]);
+    if (ui.isFullScreen && !present) screen.playback.setFullScreen();
+  }, [screen, ui.isFullScreen, present]);
 
   useEffect(
     () =>

@@ -10,7 +10,6 @@ import { MovieVideoViewModel } from '../../view_model/movie_video_view_model';
 import { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { DownloadController } from '../../view_model/download_controller';
 import { DetailPlayback } from './detail_playback';
-import { keepScreenAwake } from './screen_awake';
 
 const allOrientations: DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
@@ -32,7 +31,6 @@ export class IDetailScreen {
   readonly playback = new DetailPlayback(this);
   private rebuildPage: () => void = () => undefined;
   private attached = false;
-  private releaseAwake: (() => void) | null = null;
 
   constructor(readonly movie: Movie) {
     this.pageTag = movie.movieRequestDetail.value;
@@ -46,13 +44,12 @@ export class IDetailScreen {
     this.ui.initializations();
   }
 
-  /** The page is mounted and its route known: register again, keep the screen on, load. */
+  /** The page is mounted and its route known: register again and load. */
   attach(rebuild: () => void): void {
     this.rebuildPage = rebuild;
     this.attached = true;
     void setPreferredOrientations(allOrientations);
     this.registerViewModels();
-    this.releaseAwake ??= keepScreenAwake();
     this.getData();
     this.rebuild();
   }
@@ -100,8 +97,6 @@ export class IDetailScreen {
     this.attached = false;
     void setPreferredOrientations(['portraitUp']);
     this.playback.dispose();
-    this.releaseAwake?.();
-    this.releaseAwake = null;
     registry.delete(UiDetailMovieVieModel, { tag: this.pageTag });
     registry.delete(MovieVideoViewModel, { tag: this.pageTag });
     registry.delete(DetailMovieViewModel, { tag: this.pageTag });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resumeMilliseconds } from './resume_position';
-import { fractionAt } from './scrub_bar';
+import { fractionAt, positionForKey, positionText } from './scrub_bar';
+import { EpisodeList } from '../../models/movies/episode_list';
 import { fullScreenTitle } from './video_loaded';
 import { isHlsSource } from '../../../platform/video_player_controller';
 
@@ -20,10 +21,35 @@ describe('resume position', () => {
 
 describe('full-screen title line', () => {
   it.each([
-    ['a series episode', 'Kabut Tiga Lembah', '1', '3', 'Kabut Tiga Lembah - S1 - E3'],
-    ['a film without episodes', 'Langit Jingga', '-', '-', 'Langit Jingga - S- - E-'],
-  ])('%s', (_case, title, season, episode, line) => {
-    expect(fullScreenTitle(title, season, episode)).toBe(line);
+    ['a series episode', 'Kabut Tiga Lembah', EpisodeList.fromJson({ season: 1, last_episode: '3' }), 'Kabut Tiga Lembah - S1 - E3'],
+    ['a film without episodes: its title alone', 'Langit Jingga', undefined, 'Langit Jingga'],
+  ])('%s', (_case, title, episode, line) => {
+    expect(fullScreenTitle(title, episode)).toBe(line);
+  });
+});
+
+describe('position slider', () => {
+  const hour = 3_600_000;
+  it.each([
+    ['ArrowRight', 60_000, 65_000],
+    ['ArrowLeft', 60_000, 55_000],
+    ['ArrowLeft', 2000, 0],
+    ['PageUp', 60_000, 60_000 + hour / 10],
+    ['PageDown', 60_000, 0],
+    ['Home', 60_000, 0],
+    ['End', 60_000, hour],
+    ['ArrowRight', hour - 1000, hour],
+    ['a', 60_000, null],
+  ])('%s from %i ms of an hour goes to %s', (key, position, expected) => {
+    expect(positionForKey(key, position, hour)).toBe(expected);
+  });
+
+  it.each([
+    [754_000, 6_000_000, '12:34 dari 1:40:00'],
+    [5000, 12_000, '0:05 dari 0:12'],
+    [0, 0, '0:00 dari 0:00'],
+  ])('reads %i of %i as "%s"', (position, duration, text) => {
+    expect(positionText(position, duration)).toBe(text);
   });
 });
 

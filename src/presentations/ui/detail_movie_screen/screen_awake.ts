@@ -1,16 +1,22 @@
-import { wakeLock } from '../../../platform/wake_lock';
+import { wakeLock, type WakeLock } from '../../../platform/wake_lock';
 
-let holders = 0;
+/** What the rule needs of a player: whether it plays, and word of every change. */
+export interface PlayingState {
+  readonly value: { readonly isPlaying: boolean };
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
 
-/** Keeps the screen on while any detail page is open; the returned function lets go (once). */
-export function keepScreenAwake(): () => void {
-  holders += 1;
-  if (holders === 1) void wakeLock.enable();
-  let released = false;
+/** Keeps the screen on while `player` plays: let go on pause, on its end and when the returned function runs. */
+export function keepScreenAwakeWhilePlaying(player: PlayingState, lock: WakeLock = wakeLock): () => void {
+  const follow = () => {
+    if (player.value.isPlaying) void lock.enable();
+    else void lock.disable();
+  };
+  player.addListener(follow);
+  follow();
   return () => {
-    if (released) return;
-    released = true;
-    holders -= 1;
-    if (holders === 0) void wakeLock.disable();
+    player.removeListener(follow);
+    void lock.disable();
   };
 }

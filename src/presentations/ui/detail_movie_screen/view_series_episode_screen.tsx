@@ -9,6 +9,8 @@ import { colors } from '../../views/colors';
 import { networkImage } from '../../views/network_image';
 import { headingText, text } from '../../views/text_builders';
 import styles from './view_series_episode_screen.module.css';
+import { PlayingBadge } from './playing_badge';
+import { usePlayingEpisode } from './playing_episode';
 
 export interface EpisodeSection {
   /** Index of the section's first episode in the whole list. */
@@ -38,6 +40,7 @@ export interface ViewSeriesEpisodeScreenProps {
 /** Every episode of a series, in sections of 100, with the season named where it changes and the current episode marked. */
 export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeriesEpisodeScreenProps): ReactElement {
   useViewModel(ui);
+  const playing = usePlayingEpisode(ui);
   const episodes = ui.episodes;
   return (
     <main className={styles.page}>
@@ -62,6 +65,7 @@ export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeri
                       <span className={styles.card}>
                         {networkImage(film.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 4 })}
                         <span className={styles.badge}>{`Episode ${episode.lastEpisode.value}`}</span>
+                        {index === playing && <PlayingBadge />}
                       </span>
                       <span className={styles.texts}>
                         {text(`Episode ${episode.lastEpisode.value}`, { fontSize: 16, textColor: current ? colors.accent : colors.text })}
