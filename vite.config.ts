@@ -1,6 +1,6 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { reactOnPreact } from './react_on_preact.ts';
 import { BUILD_SETTINGS_FILE, viteSettingsOf } from './server/build_settings_record.ts';
 
 // Addresses the reference server answers itself; the app shell must never
@@ -26,8 +26,8 @@ function recordBuildSettings(): Plugin {
 }
 
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
     recordBuildSettings(),
     VitePWA({
       // A new version waits for the user ("Muat ulang"): a page reloading by

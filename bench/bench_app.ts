@@ -1,18 +1,10 @@
-// The production build of the app for benchmarks, made once per run and
-// served by the reference server on loopback.
-import { resolve } from 'node:path';
-import { build } from 'vite';
-import { projectRoot } from '../e2e/dev_server.ts';
+// The production build of the app for benchmarks, the one the first-page
+// benchmarks measure (built once per run, with its compressed files), served
+// by the reference server on loopback.
 import { startServer, type RunningServer } from '../server/server.ts';
-
-const appDir = resolve(projectRoot, 'test-output/bench-app');
-let built: Promise<void> | null = null;
+import { appDir, buildApps } from './built_apps.ts';
 
 export async function startBenchApp(): Promise<RunningServer> {
-  built ??= (async () => {
-    process.env.VITE_CATALOGUE_BASE_URL = '';
-    await build({ root: projectRoot, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  })();
-  await built;
+  await buildApps();
   return startServer({ host: '127.0.0.1', port: 0, appDir });
 }

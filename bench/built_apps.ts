@@ -1,12 +1,14 @@
-// The builds the first-page benchmarks measure, made once per run: the app
-// itself, and the floor, a minimal React 19 + Vite app built with the same
-// Vite, the same React plugin and the same target.
+// The builds the first-page benchmarks measure, made once per run, each in a
+// folder of its own: the app itself; the floor of its bytes, a minimal React
+// 19 + Vite app built with the same Vite, the React plugin and the same
+// target; and the floor of its first row, the bare page.
 import react from '@vitejs/plugin-react';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { projectRoot } from '../e2e/dev_server.ts';
 import { precompressFolder } from '../server/precompress.ts';
+import { bareDir, writeBarePage } from './bare_page.ts';
 
 export const appDir = resolve(projectRoot, 'test-output/bench-app');
 const minimalRoot = resolve(projectRoot, 'test-output/bench-minimal');
@@ -43,7 +45,7 @@ createRoot(document.getElementById('root')!).render(<App />);
 
 let built: Promise<void> | null = null;
 
-/** Builds both apps the first time a benchmark asks; later asks reuse the builds. */
+/** Builds the apps and writes the bare page the first time a benchmark asks; later asks reuse them. */
 export function buildApps(): Promise<void> {
   built ??= (async () => {
     process.env.VITE_CATALOGUE_BASE_URL = '';
@@ -58,9 +60,11 @@ export function buildApps(): Promise<void> {
       plugins: [react()],
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2022' },
     });
+    await writeBarePage();
     // Served as `npm start` serves them: each text file beside its brotli and gzip forms.
     await precompressFolder(appDir);
     await precompressFolder(minimalDir);
+    await precompressFolder(bareDir);
   })();
   return built;
 }

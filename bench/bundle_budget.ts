@@ -4,28 +4,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { eagerAssets } from '../e2e/eager_assets.ts';
 import { appDir, buildApps, minimalDir } from './built_apps.ts';
 import { reportFigure } from './figures.ts';
 
-const GOAL = 1.4;
-
-/** The addresses of the scripts, preloaded modules and style sheets that an HTML page loads. */
-export function eagerAssets(html: string): string[] {
-  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
-  const addresses: string[] = [];
-  for (const tag of tags) {
-    const attribute = (name: string) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
-    if (tag.startsWith('<script')) {
-      const src = attribute('src');
-      if (src) addresses.push(src);
-      continue;
-    }
-    const rel = attribute('rel');
-    const href = attribute('href');
-    if (href && (rel === 'stylesheet' || rel === 'modulepreload')) addresses.push(href);
-  }
-  return addresses;
-}
+const GOAL = 1.0;
 
 async function eagerBrotliBytes(dir: string): Promise<{ bytes: number; files: string[] }> {
   const html = await readFile(join(dir, 'index.html'), 'utf8');

@@ -1,7 +1,9 @@
 // Download throughput of one 1 GiB file on loopback, each engine against the
 // bare loop it stands on, measured in the same run:
-// - the Node engine against a bare fetch-and-positioned-write loop (at least 0.9 of its throughput), curl beside them;
-// - the browser engine into the private file system against a bare fetch-to-worker loop (at least 0.8),
+// - the Node engine against a bare fetch-and-positioned-write loop with writes in flight (at least 0.9 of its
+//   throughput), curl beside them;
+// - the browser engine into the private file system against a bare fetch-to-worker loop that waits for
+//   no reply per chunk (at least 0.8),
 //   with the page's peak JS heap during the engine's download, which must stay flat.
 // Then 100 downloads through a faulty network must all end byte-identical.
 import { spawn, spawnSync } from 'node:child_process';
@@ -24,6 +26,8 @@ import { medianOfRuns, reportBound, reportCheck, reportFigure, RUNS } from './fi
 type PageModule = typeof import('./downloads_page.ts');
 
 const FILE_BYTES = 2 ** 30;
+/** The bytes a bare loop lets the file system write while it reads on, as the engines do. */
+const WRITE_WINDOW_BYTES = 16 * 2 ** 20;
 const NODE_GOAL = 0.9;
 const BROWSER_GOAL = 0.8;
 /** Flat: the heap may grow by a small fraction of the file, never with it. */
@@ -50,13 +54,20 @@ async function bareNodeLoop(url: string, path: string): Promise<number> {
   const response = await fetch(url, { headers: { range: 'bytes=0-' } });
   const file = await open(path, 'w');
   let at = 0;
+  // Writes in flight while the next chunks arrive, as many as a window of bytes holds.
+  const inFlight: Promise<unknown>[] = [];
+  let unwritten = 0;
   const reader = response.body!.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    await file.write(value, 0, value.byteLength, at);
-    at += value.byteLength;
+    const length = value.byteLength;
+    unwritten += length;
+    inFlight.push(file.write(value, 0, length, at).then(() => (unwritten -= length)));
+    at += length;
+    while (unwritten > WRITE_WINDOW_BYTES) await inFlight.shift();
   }
+  await Promise.all(inFlight);
   await file.close();
   if (at !== FILE_BYTES) throw new Error(`the bare loop got ${at} bytes`);
   return performance.now() - started;
@@ -71,6 +82,9 @@ function curl(url: string, path: string): number {
 
 type Quiet = <T>(run: () => Promise<T>) => Promise<T>;
 
+// A figure near its goal on a shared machine: more rounds than most.
+const NODE_ROUNDS = 5;
+
 async function benchNode(url: string, work: string, quiet: Quiet): Promise<void> {
   const times = await medianOfRuns(async () => {
     // The floor is timed before and after the engine and averaged, so neither the order nor a drift of the machine favours one.
@@ -78,9 +92,9 @@ async function benchNode(url: string, work: string, quiet: Quiet): Promise<void>
     const engine = await quiet(() => timeEngineDownload(url));
     const after = await bareNodeLoop(url, join(work, 'bare.bin'));
     return { bare: (before + after) / 2, engine, curl: curl(url, join(work, 'curl.bin')) };
-  });
-  console.log(`download, Node: one 1 GiB file on loopback, median of ${RUNS}; ratio = floor's throughput / ours (goal ≥ ${NODE_GOAL} of the floor)`);
-  const floor = 'bare fetch + positioned-write loop';
+  }, NODE_ROUNDS);
+  console.log(`download, Node: one 1 GiB file on loopback, median of ${NODE_ROUNDS}; ratio = floor's throughput / ours (goal ≥ ${NODE_GOAL} of the floor)`);
+  const floor = 'bare fetch + positioned writes in flight';
   reportFigure({ what: 'Node engine', floor, unit: 'MB/s', value: mbPerSecond(times.engine), floorValue: mbPerSecond(times.bare), better: 'higher', goal: Number((1 / NODE_GOAL).toFixed(2)), digits: 0 });
   console.log(`  curl to disk, beside them: ${mbPerSecond(times.curl).toFixed(0)} MB/s`);
 }

@@ -27,30 +27,45 @@ async function engine(url: string): Promise<number> {
   return timeEngineDownload(url);
 }
 
-// The floor: each fetched chunk moved to a worker that writes it on a sync access handle and answers;
-// closing the handle ends it, as the engine's transfer ends.
+// The floor: each fetched chunk moved to a worker that writes it on a sync
+// access handle. The page waits for no reply per chunk: only for room when
+// the chunks not yet written pass a window (the bytes the worker may hold),
+// and for the handle's opening and closing, which ends the transfer as the
+// engine's ends.
+const WINDOW_BYTES = 16 * 2 ** 20;
+
 const bareWorker = `let sync;
 onmessage = async ({ data }) => {
   if (data.open) {
     const root = await navigator.storage.getDirectory();
     const handle = await root.getFileHandle('bench_bare.bin', { create: true });
     sync = await handle.createSyncAccessHandle();
+    postMessage('opened');
   } else if (data.close) {
     sync.close();
+    postMessage('closed');
   } else if (data.remove) {
     await (await navigator.storage.getDirectory()).removeEntry('bench_bare.bin');
+    postMessage('removed');
   } else {
-    sync.write(data.chunk, { at: data.at });
+    postMessage(sync.write(data.chunk, { at: data.at }));
   }
-  postMessage(null);
 };`;
 
 async function bare(url: string, bytes: number): Promise<number> {
   const worker = new Worker(URL.createObjectURL(new Blob([bareWorker], { type: 'text/javascript' })));
-  const ask = (message: unknown, transfer: Transferable[] = []) =>
+  let unwritten = 0;
+  let room: (() => void) | null = null;
+  let answered: (() => void) | null = null;
+  worker.onmessage = ({ data }: MessageEvent<number | string>) => {
+    if (typeof data !== 'number') return answered?.();
+    unwritten -= data;
+    if (unwritten <= WINDOW_BYTES) room?.();
+  };
+  const ask = (message: unknown) =>
     new Promise<void>((resolve) => {
-      worker.onmessage = () => resolve();
-      worker.postMessage(message, transfer);
+      answered = resolve;
+      worker.postMessage(message);
     });
   try {
     const begin = performance.now();
@@ -62,9 +77,12 @@ async function bare(url: string, bytes: number): Promise<number> {
       const { done, value } = await reader.read();
       if (done) break;
       const length = value.byteLength;
-      await ask({ chunk: value, at }, [value.buffer]);
+      unwritten += length;
+      worker.postMessage({ chunk: value, at }, [value.buffer]);
       at += length;
+      if (unwritten > WINDOW_BYTES) await new Promise<void>((resolve) => (room = resolve));
     }
+    // The worker answers in order: the close comes after every write.
     await ask({ close: true });
     const elapsed = performance.now() - begin;
     // As the engine's file is, this one is removed after the clock has stopped.

@@ -36,7 +36,7 @@ export async function benchFilePort(): Promise<void> {
     const times = await medianOfRuns(async () => ({ ...(await measure(page)) }));
     console.log(`file port: ${chunkCount} MiB written in 1 MiB chunks, median of ${RUNS}`);
     const floorValue = megabytesPerSecond(times.plainLoop);
-    const floor = 'a bare sync-handle loop in a worker over filled buffers';
+    const floor = 'a bare sync-handle loop in a worker, filling its buffers as the port does';
     reportFigure({ what: 'BrowserFilePort, chunks transferred', floor, unit: 'MB/s', value: megabytesPerSecond(times.portTransferred), floorValue, better: 'higher', digits: 0 });
     reportFigure({ what: 'BrowserFilePort, chunks copied', floor, unit: 'MB/s', value: megabytesPerSecond(times.portCopied), floorValue, better: 'higher', digits: 0 });
   } finally {

@@ -16,11 +16,11 @@ async function throughPort(files: BrowserFilePort, { chunkBytes, chunkCount }: S
   const path = '/tmp/bench_port.bin';
   const started = performance.now();
   const file = await files.open(path);
-  const shared = new Uint8Array(chunkBytes).fill(7);
+  const shared = new Uint8Array(chunkBytes);
   for (let i = 0; i < chunkCount; i++) {
-    // A transferred chunk is gone afterwards, as a fetched chunk would be.
-    const chunk = transfer ? new Uint8Array(chunkBytes).fill(7) : shared;
-    await file.write(i * chunkBytes, chunk, { transfer });
+    // A transferred chunk is gone afterwards, as a fetched chunk would be; every chunk is filled inside the clock, as the floor's are.
+    const chunk = transfer ? new Uint8Array(chunkBytes) : shared;
+    await file.write(i * chunkBytes, chunk.fill(7), { transfer });
   }
   await file.flush();
   await file.close();
@@ -30,14 +30,14 @@ async function throughPort(files: BrowserFilePort, { chunkBytes, chunkCount }: S
 }
 
 // The floor: the same writes straight onto a sync access handle, no messages;
-// the handle is open and the buffers filled before the clock starts.
+// the handle is open before the clock starts, and each chunk is made and
+// filled inside it, as the port's are.
 const plainLoopWorker = `onmessage = async ({ data: { chunkBytes, chunkCount } }) => {
   const root = await navigator.storage.getDirectory();
   const handle = await root.getFileHandle('bench_plain.bin', { create: true });
   const sync = await handle.createSyncAccessHandle();
-  const chunks = Array.from({ length: chunkCount }, () => new Uint8Array(chunkBytes).fill(7));
   const started = performance.now();
-  for (let i = 0; i < chunkCount; i++) sync.write(chunks[i], { at: i * chunkBytes });
+  for (let i = 0; i < chunkCount; i++) sync.write(new Uint8Array(chunkBytes).fill(7), { at: i * chunkBytes });
   sync.flush();
   const elapsed = performance.now() - started;
   sync.close();

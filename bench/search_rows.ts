@@ -32,10 +32,15 @@ async function openSearchTab(page: Page, base: string): Promise<void> {
 async function searchOnce(page: Page, base: string): Promise<SearchFigures> {
   await openSearchTab(page, base);
   const bareFetchMs = await page.evaluate(async (address) => {
-    const start = performance.now();
-    const answer = await fetch(address, { headers: { 'Content-type': 'application/json', Accept: 'application/json' } });
-    await answer.arrayBuffer();
-    return performance.now() - start;
+    // The second fetch counts: warmed as the app's search is, which comes after the first.
+    let elapsed = 0;
+    for (let round = 0; round < 2; round += 1) {
+      const start = performance.now();
+      const answer = await fetch(address, { headers: { 'Content-type': 'application/json', Accept: 'application/json' } });
+      await answer.arrayBuffer();
+      elapsed = performance.now() - start;
+    }
+    return elapsed;
   }, `${base}${searchPath}?base_source=zovez_udur_21`);
   const plainRowsMs = await page.evaluate(
     (count) =>

@@ -3,9 +3,9 @@
 // grid of 100 (the floor), measured in the same run from Chromium's trace, on
 // a phone (two columns) and on a TV's 1920 px (eight columns), where no task
 // may be a long one.
-// The grid page is built for production: React's development build costs
-// several times more per render and would measure React, not the grid.
-import react from '@vitejs/plugin-react';
+// The grid page is built for production, on the app's renderer: a
+// development build costs several times more per render and would measure
+// the renderer, not the grid.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { launchChromium, phoneViewport } from '../e2e/chromium.ts';
 import { projectRoot } from '../e2e/dev_server.ts';
 import type { ViewMoreGrid } from '../e2e/fixtures/view_more_grid.tsx';
+import { reactOnPreact } from '../react_on_preact.ts';
 import { reportBound, reportFigure, RUNS } from './figures.ts';
 
 const pageSize = 24;
@@ -92,7 +93,7 @@ async function medianOfRounds(browser: Browser, url: string, held: number, scree
 async function servedGridPage(outDir: string): Promise<PreviewServer> {
   const input = join(projectRoot, 'e2e/fixtures/view_more_grid.html');
   const common = { root: projectRoot, configFile: false as const, logLevel: 'warn' as const };
-  await build({ ...common, plugins: [react()], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+  await build({ ...common, resolve: { alias: reactOnPreact }, build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
   return preview({ ...common, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 }
 

@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { eagerAssets } from './eager_assets.ts';
 import { appUrl, pageErrors, useBrowser } from './harness.ts';
 
 const session = useBrowser();
@@ -26,9 +27,36 @@ function recordScripts(page: Page): ScriptLoad[] {
 }
 
 const isDetailCode = (script: ScriptLoad) => DETAIL_CODE.some((marker) => marker.test(script.body));
+
+// Texts that only these modules' code holds.
+const LATER_CODE: [what: string, marker: string][] = [
+  ['the download engine', '_updateWhenWorkManagerStop'],
+  ["the download engine's port", 'downloader_send_port'],
+  ['the box store', 'Recovering corrupted box.'],
+  ['the share-link reader', 'the link holds no film'],
+];
 const current = (page: Page) => page.locator('[data-kind="page"][data-current="true"]');
 
 describe('the first page', () => {
+  it('loads none of the download engine, the box store or the share-link reader before it draws; they come later', async () => {
+    const page = await session.newPage();
+    const scripts = recordScripts(page);
+    const html = await (await fetch(appUrl('/'))).text();
+    const eager = eagerAssets(html).filter((address) => address.endsWith('.js'));
+    expect(eager.length).toBeGreaterThan(0);
+    const eagerCode = await Promise.all(eager.map(async (address) => (await fetch(appUrl(address))).text()));
+    const found = (code: readonly string[]) => LATER_CODE.filter(([, marker]) => code.some((body) => body.includes(marker))).map(([what]) => what);
+    expect(found(eagerCode)).toEqual([]);
+
+    // Drawn, and every chunk fetched when idle: each of them is in a script the page fetched.
+    await page.goto(appUrl('/?splashMs=0'));
+    await current(page).getByRole('button', { name: 'Langit Jingga' }).first().waitFor({ state: 'attached' });
+    await page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => found(scripts.map((script) => script.body))).toEqual(LATER_CODE.map(([what]) => what));
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('loads no code of the detail page or the player, fetches it when idle, and opening a film then fetches no script', async () => {
     const page = await session.newPage();
     const scripts = recordScripts(page);

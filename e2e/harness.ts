@@ -63,6 +63,21 @@ export function newPhoneContext(browser: Browser, options: BrowserContextOptions
 
 const errorsOfPage = new WeakMap<Page, Error[]>();
 
+/**
+ * Settles once the pages' slides have ended, so that sizes and places are
+ * measured at rest: a page's content may stand before the page has slid in.
+ */
+export function pageTransitionsEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSAnimation && (animation.effect as KeyframeEffect | null)?.target?.matches('[data-kind]'))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The uncaught errors of the page so far. */
 export function pageErrors(page: Page): Error[] {
   return errorsOfPage.get(page) ?? [];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { appUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 
@@ -143,6 +143,30 @@ describe('the home tab in Chromium', () => {
   });
   it.each([
     ['a phone', {}],
+    ['a laptop', { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false }],
+  ])('fetches the largest image of the first screen on %s, its largest contentful paint, with high priority', async (_, screen) => {
+    const page = await session.newPage({ serviceWorkers: 'block', ...screen });
+    await page.addInitScript(() => {
+      const marks = window as unknown as { largest?: Element | null };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.largest = (entry as PerformanceEntry & { element: Element | null }).element;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(appUrl('/?splashMs=0'));
+    await showsFilms(page, 'Film Populer');
+    await page.waitForLoadState('networkidle');
+    // The paint of the last poster on screen is reported in the frame after it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    const largest = await page.evaluate(() => {
+      const element = (window as unknown as { largest?: Element | null }).largest;
+      return { src: element?.getAttribute('src') ?? '', fetchPriority: element?.getAttribute('fetchpriority') ?? null, loading: element?.getAttribute('loading') };
+    });
+    expect(largest).toEqual({ src: expect.stringContaining('/posters/'), fetchPriority: 'high', loading: 'eager' });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it.each([
+    ['a phone', {}],
     ['a laptop', { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }],
   ])('draws the first carousel in its first position on %s before the carousel code has loaded, where the carousel then keeps it', async (_, screen) => {
     // The service worker would fetch the carousel code past the page's routes.
@@ -170,6 +194,7 @@ describe('the home tab in Chromium', () => {
     const moving = () => cards.first().evaluate((card) => card.closest('[style*="translate3d"]') !== null);
     await expect.poll(() => carouselCodeAsked, { timeout: 10_000 }).toBe(true);
     expect(await moving()).toBe(false);
+    await pageTransitionsEnded(page);
     const resting = await onScreen();
     const count = await cards.count();
     expect(resting.map((card) => card.index)).toEqual(expect.arrayContaining([0, 1, count - 1]));

@@ -70,8 +70,8 @@ describe('searching in Chromium', () => {
     expect(await searchEnd(page).innerText()).toContain('Ready to get data');
 
     await search(page, 'langit jingga');
-    await resultRows(page).first().waitFor();
-    expect(await resultRows(page).allInnerTexts()).toEqual([expect.stringContaining('Langit Jingga')]);
+    // A row is in the DOM a frame before its text is laid out.
+    await expect.poll(() => resultRows(page).allInnerTexts()).toEqual([expect.stringContaining('Langit Jingga')]);
     expect(asked.map((url) => new URL(url).pathname)).toEqual([`${searchPath}langit+jingga`]);
     await settle(page);
     await saveScreenshot(page, 'search-results');

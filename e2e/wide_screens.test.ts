@@ -4,7 +4,7 @@
 // resize that keeps the scroll position and a playing film.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, devUrl, pageErrors, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { appUrl, devUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
 import { writeSavedFilms } from './saved_films.ts';
 
 const session = useBrowser();
@@ -36,6 +36,7 @@ async function openHome(page: Page): Promise<void> {
   await page.goto(appUrl('/?splashMs=300'));
   await page.waitForURL((url) => url.pathname === '/MainPages');
   await page.locator(`${mainPage} section[aria-label="Semua Film"] [data-scroll-row] img`).first().waitFor();
+  await pageTransitionsEnded(page);
 }
 
 /** Lets banners and transitions end, so that a screenshot shows the page itself. */
@@ -278,6 +279,7 @@ async function openLangitJingga(page: Page): Promise<void> {
   // The carousel's centre page: the first film of "Sorotan".
   await page.locator(`${mainPage} section[aria-label="Sorotan"]`).getByRole('button', { name: 'Langit Jingga' }).first().click();
   await page.locator(current).getByTestId('detail-page').getByText('92 menit').waitFor();
+  await pageTransitionsEnded(page);
 }
 
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);

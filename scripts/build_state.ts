@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { changedSettings, readBuildSettings, viteSettingsOf } from '../server/build_settings_record.ts';
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'react_on_preact.ts', 'package.json', 'tsconfig.json'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

@@ -3,21 +3,15 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appUpdate } from './app/app_update_view_model';
 import { MyApp } from './app/my_app';
 import { OpenedElsewhereScreen } from './app/opened_elsewhere_screen';
-import { releaseStores, resumeHandedOver } from './app/store_hand_over';
 import { DynamicShareLink } from './module_app/managers/dynamic_share_link';
+import { openDownloads } from './module_app/downloads/downloads_opening';
 import { ApiClient } from './module_app/service/api_client';
-import { boxStore } from './platform/box_store/box_store';
-import { appFilePort } from './platform/app_file_port';
 import { browserAppUpdate, setAppUpdatePort } from './platform/app_update';
-import { Folders } from './platform/file_port';
 import { setStatusBarColor } from './platform/system_interface';
 import { tabOwnership, type ClaimOutcome } from './platform/tab_ownership';
 import { SaveDataMovieFactories } from './presentations/models/movies/save_data_factories';
-import { DownloadTaskFactory } from './module_app/downloads/download_task_factory';
-import { ZorvaCallback } from './module_app/downloads/zorva_callback';
-import { ZorvaDownloader } from './module_app/downloads/zorva_downloader';
 
-/** The start-up sequence: every step finishes before the next one starts. */
+/** The start-up sequence: every step finishes before the next one starts; the downloads open beside them. */
 export async function main(): Promise<void> {
   ApiClient.bindCatalogueSession();
   // Not a step of its own: the file worker starts and the home tab's menu
@@ -32,19 +26,13 @@ export async function main(): Promise<void> {
     // Not a step either: the saved films, which the home tab's continue-watching
     // row reads, load while start-up runs, now that this tab owns them.
     SaveDataMovieFactories.instance();
-    await initBoxStore();
-    try {
-      await initDownloadTaskStore();
-    } catch (error) {
-      // Without a private file system (an insecure origin) the app still plays
-      // from the network; downloads then report the storage permission as denied.
-      console.log('download records unavailable: ', error);
-    }
-    await createProgressListener();
-    if (claim.kind === 'taken-over') await resumeHandedOver(claim.handOver);
+    // The box store, the download records and the progress listener open beside
+    // the first render, in their own order: the splash and the home tab need none.
+    const downloads = openDownloadsOf(claim);
     await initShareLinks();
     setStatusBarStyle();
     runApp(root);
+    await downloads;
   } finally {
     startedUp();
   }
@@ -61,10 +49,19 @@ async function claimStores(root: Root, startUp: Promise<void>): Promise<ClaimOut
     // The stores are given up whole: a start-up half way through opens them first.
     await startUp;
     showOpenedElsewhere(root);
+    const { releaseStores } = await import('./app/store_hand_over');
     return releaseStores();
   });
   if (claim.kind === 'claimed-elsewhere') showOpenedElsewhere(root);
   return claim;
+}
+
+/** The downloads open; those that another tab paused to hand them over resume here. */
+async function openDownloadsOf(claim: ClaimOutcome): Promise<void> {
+  await openDownloads();
+  if (claim.kind !== 'taken-over') return;
+  const { resumeHandedOver } = await import('./app/store_hand_over');
+  await resumeHandedOver(claim.handOver);
 }
 
 /** The app leaves the page at once, so nothing on it can start a change while the stores are handed over. */
@@ -80,22 +77,6 @@ async function ensureUiBinding(): Promise<Root> {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
   return createRoot(element);
-}
-
-/** The box files of the download records live in the temporary folder. */
-async function initBoxStore(): Promise<void> {
-  boxStore.init(Folders.temporary, appFilePort());
-}
-
-async function initDownloadTaskStore(): Promise<void> {
-  await DownloadTaskFactory.initialize();
-}
-
-/** Reports of the download engine have a receiver before any screen exists. */
-async function createProgressListener(): Promise<void> {
-  ZorvaCallback.instance();
-  // No transfer survives a restart: one that was running waits for the user to resume it.
-  ZorvaDownloader.markInterruptedAsPaused();
 }
 
 /** Stands for the dynamic-link service's start: the receiver listens from here, so the link that opened the app is not missed. */

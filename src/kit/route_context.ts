@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import type { BackInterceptor, Route } from './route';
 
@@ -39,8 +39,10 @@ export function useIsCurrentRoute(): boolean {
 export function useBackInterceptor(interceptor: BackInterceptor): void {
   const { route } = useScope();
   const latest = useRef(interceptor);
-  useEffect(() => {
+  // In place as the page is drawn: a back press right after it shows must meet it
+  // (passive effects may run a frame later, after the page took input).
+  useLayoutEffect(() => {
     latest.current = interceptor;
   });
-  useEffect(() => route.addBackInterceptor(() => latest.current()), [route]);
+  useLayoutEffect(() => route.addBackInterceptor(() => latest.current()), [route]);
 }

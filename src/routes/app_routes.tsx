@@ -1,5 +1,6 @@
 import { deferredScreen } from '../kit/deferred_screen';
 import { PageRoute, type Route, type RouteSettings } from '../kit/route';
+import { withDownloadsOpen } from '../module_app/downloads/downloads_opening';
 import { Movie } from '../presentations/models/movies/movie';
 import { HomeScreen } from '../presentations/ui/home_screen/home_screen';
 import { MainPage } from '../presentations/ui/main_page/main_page';
@@ -7,9 +8,10 @@ import { setDetailPages } from '../presentations/views/open_movie';
 import type { BaseModule } from './base_module';
 import { HalamanTidakDitemukanScreen } from './halaman_tidak_ditemukan_screen';
 
-// The detail pages and their player are not part of the first page's code.
-export const MovieDetailScreen = deferredScreen(() => import('../presentations/ui/detail_movie_screen/movie_detail_screen').then((m) => m.MovieDetailScreen));
-export const SeriesDetailScreen = deferredScreen(() => import('../presentations/ui/detail_movie_screen/series_detail_screen').then((m) => m.SeriesDetailScreen));
+// The detail pages and their player are not part of the first page's code;
+// they draw once the download records are open (a downloaded copy plays first).
+export const MovieDetailScreen = deferredScreen(() => withDownloadsOpen(import('../presentations/ui/detail_movie_screen/movie_detail_screen')).then((m) => m.MovieDetailScreen));
+export const SeriesDetailScreen = deferredScreen(() => withDownloadsOpen(import('../presentations/ui/detail_movie_screen/series_detail_screen')).then((m) => m.SeriesDetailScreen));
 
 // The route table loads the film pages, so it also makes the film cards open them.
 setDetailPages({

@@ -252,7 +252,29 @@ export class DownloadTask {
 
   private async readBody(file: RandomAccessFile, response: Response, watchdog: IdleWatchdog, from: number, end: number | null): Promise<Attempt> {
     if (!response.body) return 'retry';
-    const reader = response.body.getReader();
+    // Written bytes count even after a stop: the stop's report must hold what the file holds.
+    const writes = new WriteWindow(file, (length) => {
+      this.received += length;
+      if (!this.stopped) this.gotBytes();
+    });
+    try {
+      const attempt = await this.readChunks(response.body.getReader(), writes, watchdog, end);
+      // What counts as received is written: every way out waits for the writes in flight.
+      await writes.drain();
+      return attempt === 'contradictory answer' ? this.dropAnswer(file, from) : this.bodyEnded(attempt, end);
+    } catch (error) {
+      await writes.drain().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async readChunks(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+    writes: WriteWindow,
+    watchdog: IdleWatchdog,
+    end: number | null,
+  ): Promise<Attempt | 'read' | 'contradictory answer'> {
+    let at = this.received;
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
@@ -262,24 +284,30 @@ export class DownloadTask {
         this.problem = 'network';
         return this.stopped ? 'stopped' : 'retry';
       }
-      if (chunk.done) break;
+      if (chunk.done) return 'read';
       watchdog.touch();
       const length = chunk.value.byteLength;
-      if (end !== null && this.received + length > end) {
+      if (end !== null && at + length > end) {
         // More bytes than the answer announced: none of its bytes can be trusted.
         await reader.cancel().catch(() => undefined);
-        await file.truncate(from);
-        this.received = from;
-        this.problem = 'contradictory answer';
-        this.report('written');
-        return 'retry';
+        return 'contradictory answer';
       }
-      await file.write(this.received, chunk.value, { transfer: true });
-      // Counted before a stop is honoured: the stop's report must hold what the file holds.
-      this.received += length;
+      await writes.write(at, chunk.value);
+      at += length;
       if (this.stopped) return 'stopped';
-      this.gotBytes();
     }
+  }
+
+  private async dropAnswer(file: RandomAccessFile, from: number): Promise<Attempt> {
+    await file.truncate(from);
+    this.received = from;
+    this.problem = 'contradictory answer';
+    this.report('written');
+    return 'retry';
+  }
+
+  private bodyEnded(attempt: Attempt | 'read', end: number | null): Attempt {
+    if (attempt !== 'read') return attempt;
     // An answer without a length ends where its body ends.
     this.total ??= this.received;
     if (end !== null && this.received < end) {
@@ -331,6 +359,58 @@ export class DownloadTask {
 }
 
 /** Calls `onIdle` once nothing has arrived for `timeoutMs`. */
+// The bytes of an answer whose writes may be in flight at once: the reader
+// goes on while the file port writes, and waits only when they fill this.
+const WRITE_WINDOW_BYTES = 16 * 2 ** 20;
+
+/**
+ * Writes of one answer's chunks, several in flight at once. A chunk counts
+ * (`onWritten`) once its write and every write before it are done, so what
+ * counts is always a start of the answer without a gap, whatever order the
+ * file system finishes them in; nothing after a failed write counts.
+ */
+class WriteWindow {
+  private readonly inFlight: Promise<void>[] = [];
+  private unacknowledged = 0;
+  private counted: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly file: RandomAccessFile,
+    private readonly onWritten: (length: number) => void,
+  ) {}
+
+  async write(at: number, chunk: Uint8Array): Promise<void> {
+    const length = chunk.byteLength;
+    this.unacknowledged += length;
+    const before = this.counted;
+    const written = this.file
+      .write(at, chunk, { transfer: true })
+      .then(() => before)
+      .then(() => {
+        this.unacknowledged -= length;
+        this.onWritten(length);
+      });
+    this.counted = written;
+    // A failure is met when its write is waited for; until then it is no unhandled one.
+    written.catch(() => undefined);
+    this.inFlight.push(written);
+    while (this.unacknowledged > WRITE_WINDOW_BYTES && this.inFlight.length > 0) await this.inFlight.shift();
+  }
+
+  /** Settles once every write has settled; throws the first failure. */
+  async drain(): Promise<void> {
+    let failure: { error: unknown } | null = null;
+    while (this.inFlight.length > 0) {
+      try {
+        await this.inFlight.shift();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+}
+
 class IdleWatchdog {
   private lastActivity = performance.now();
   private readonly timer: ReturnType<typeof setInterval>;

@@ -1,7 +1,6 @@
 import type { Navigator } from '../../kit/navigator';
 import { mountedRootNavigator } from '../../kit/navigator_key';
 import { StartAddressLinks, type IncomingLinks } from '../../platform/incoming_links';
-import { movieParameterOf, sharedMovieOf } from '../../presentations/models/movies/share_link';
 
 const NOT_FOUND_ROUTE = '/HalamanTidakDitemukanScreen';
 /** The pause before a received film opens. */
@@ -47,6 +46,8 @@ export class DynamicShareLink {
   }
 
   private async receive(link: URL): Promise<void> {
+    // The reader of links loads with the first link: most starts carry none.
+    const { movieParameterOf, sharedMovieOf } = await import('../../presentations/models/movies/share_link');
     const value = movieParameterOf(link.search);
     if (value === null) return this.openNotFound();
     await new Promise((resolve) => setTimeout(resolve, this.openDelayMs));

@@ -116,27 +116,45 @@ describe('the rows of a tab', () => {
     expect(sorotan.category.params.url).toContain('/list/a/');
   });
 
-  it('fetches the categories strictly one after the other, in the menu order', async () => {
+  // On the first tab the first screen is the carousel (a), continue watching (no request) and the next category (b).
+  const firstScreen = ['/list/a/0', '/list/b/0'];
+  const paths = (list: [string, number][]) => list.map(([path]) => path);
+
+  it('asks the first screen\'s categories together, then the others one after the other, in the menu order', async () => {
     const vm = await homeTab();
-    asked = [];
+    arrivals = [];
+    const loading: boolean[] = [];
+    vm.subscribe(() => loading.push(vm.isLoading));
     await vm.initData();
-    expect(asked).toEqual(['/list/a/0', '/list/b/0', '/list/c/0', '/list/d/0']);
-    expect(mostInFlight).toBe(1);
-    expect(vm.isLoading).toBe(false);
+    expect(paths(arrivals.slice(0, 2)).sort()).toEqual(firstScreen);
+    // The second arrived while the first was still being answered.
+    expect(arrivals[1][1]).toBe(2);
+    expect(arrivals.slice(2)).toEqual([['/list/c/0', 1], ['/list/d/0', 1]]);
+    // Three starts together, loading until the last of them has its answer; then each later row on its own.
+    expect(loading.slice(loading.indexOf(true))).toEqual([true, true, true, true, true, false, true, false, true, false]);
     expect(vm.isNotEmpty).toBe(true);
   });
 
-  it('keeps fetching one at a time when a refresh starts during a load', async () => {
+  it('on a tab of fewer categories than a first screen holds asks those and ends loading', async () => {
+    const vm = await homeTab(1);
+    arrivals = [];
+    await vm.initData();
+    expect(paths(arrivals)).toEqual(['/list/e/0']);
+    expect(vm.isLoading).toBe(false);
+    expect(titles(vm)).toEqual(['Aksi']);
+  });
+
+  it('asks the rows below the first screen once, one at a time, when a refresh starts during a load', async () => {
     const vm = await homeTab();
     arrivals = [];
     const first = vm.initData();
-    await vi.waitFor(() => expect(arrivals.length).toBeGreaterThan(0), { interval: 1 });
+    await vi.waitFor(() => expect(arrivals.length).toBe(2), { interval: 1 });
     await Promise.all([first, vm.onRefresh()]);
-    // The replaced load asks nothing after the request it had in flight (which
-    // may or may not still be open when the refresh asks again, on a busy machine).
-    expect(arrivals.map(([path]) => path)).toEqual(['/list/a/0', '/list/a/0', '/list/b/0', '/list/c/0', '/list/d/0']);
-    expect(arrivals.slice(2).map(([, open]) => open)).toEqual([1, 1, 1]);
+    // The replaced load asks nothing after the requests it had in flight.
+    expect(paths(arrivals.slice(0, 4)).sort()).toEqual([...firstScreen, ...firstScreen].sort());
+    expect(arrivals.slice(4)).toEqual([['/list/c/0', 1], ['/list/d/0', 1]]);
     expect(titles(vm)).toEqual(['Sorotan', 'Populer', 'Trailer']);
+    expect(vm.isLoading).toBe(false);
   });
 });
 

@@ -10,6 +10,14 @@ import { MovieViewModel } from './movie_view_model';
 /** The title of the continue-watching row of the first home tab. */
 export const continueWatchingTitle = 'Lanjutkan Menonton';
 
+/**
+ * The rows a phone's first screen shows (on the first tab: the carousel, the
+ * continue-watching row and the next category): asked together, so that none
+ * waits for another. The rows below follow one at a time, which leaves the
+ * connection to the posters of the rows on screen.
+ */
+export const FIRST_SCREEN_ROWS = 3;
+
 function continueWatchingCategory(): UiMovieCategory {
   return new UiMovieCategory({ title: continueWatchingTitle, params: new Params('', { page: '0' }), isHorizontal: false, type: 1 });
 }
@@ -20,8 +28,10 @@ export class UiFeatureViewModel extends ViewModel {
   readonly menuModels = new Map<UiMovieCategory, MovieViewModel>();
   isLoading = false;
   // Each load of the tab gets a number; a load that a newer one replaced stops
-  // asking, so the categories of a tab are only ever fetched one at a time.
+  // asking, so a refresh never doubles the requests below the first screen.
   private loadRun = 0;
+  // The categories of the current rows being fetched.
+  private loadsInFlight = 0;
   // A load started before the tab's page was drawn, for that page to take over.
   private preloaded: Promise<void> | null = null;
 
@@ -88,13 +98,15 @@ export class UiFeatureViewModel extends ViewModel {
     this.update();
   }
 
-  /** Loads the current tab afresh: its categories strictly one after the other. */
+  /** Loads the current tab afresh: the first screen's categories together, then the others one after the other. */
   async initData(): Promise<void> {
     this.reset();
     this._setLabelInit();
     if (this.isNotEmpty) return;
     const run = this.loadRun;
-    for (const category of this.labels) {
+    const categories = this.labels;
+    await Promise.all(categories.slice(0, FIRST_SCREEN_ROWS).map((category) => this.getDataMenuAsync(category)));
+    for (const category of categories.slice(FIRST_SCREEN_ROWS)) {
       if (run !== this.loadRun) return;
       await this.getDataMenuAsync(category);
     }
@@ -123,6 +135,7 @@ export class UiFeatureViewModel extends ViewModel {
   async getDataMenuAsync(category: UiMovieCategory): Promise<Movie[] | null> {
     const model = this.menuModels.get(category);
     if (!model) return null;
+    this.loadsInFlight += 1;
     this.isLoading = true;
     this.update();
     if (category.title === continueWatchingTitle) {
@@ -133,7 +146,8 @@ export class UiFeatureViewModel extends ViewModel {
     }
     // A reset meanwhile has its own load, which owns the loading flag now.
     if (this.menuModels.get(category) !== model) return model.movies;
-    this.isLoading = false;
+    this.loadsInFlight -= 1;
+    this.isLoading = this.loadsInFlight > 0;
     this.update();
     return model.movies;
   }
@@ -152,6 +166,8 @@ export class UiFeatureViewModel extends ViewModel {
   private dropModels(): void {
     for (const model of this.menuModels.values()) model.onClose();
     this.menuModels.clear();
+    // The loads of dropped rows no longer count.
+    this.loadsInFlight = 0;
   }
 }
 

@@ -32,7 +32,7 @@ describe('submitting the search field', () => {
   it('saves the text, then submits', () => {
     const calls: string[] = [];
     render(<SearchBox calls={calls} />);
-    fireEvent.change(screen.getByLabelText('Cari film'), { target: { value: 'laskar pelangi' } });
+    fireEvent.input(screen.getByLabelText('Cari film'), { target: { value: 'laskar pelangi' } });
     fireEvent.submit(screen.getByRole('search'));
     expect(calls).toEqual(['saved laskar pelangi', 'submit']);
   });
@@ -41,8 +41,8 @@ describe('submitting the search field', () => {
     render(<SearchBox calls={[]} />);
     const input = screen.getByLabelText('Cari film');
     expect(screen.queryByText('Masukknan kata kunci')).toBeNull();
-    fireEvent.change(input, { target: { value: 'a' } });
-    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.input(input, { target: { value: 'a' } });
+    fireEvent.input(input, { target: { value: '' } });
     expect(screen.getByText('Masukknan kata kunci')).toBeTruthy();
   });
 });

@@ -32,3 +32,17 @@ describe('networkImage', () => {
     expect(sources(container)[1]).toBe(loaded);
   });
 });
+
+describe('networkImage fetching', () => {
+  it.each([
+    ['lazy', 'lazy', null],
+    ['eager', 'eager', null],
+    ['high', 'eager', 'high'],
+  ] as const)('a %s image is told how to load before it is given its address', (priority, loading, fetchPriority) => {
+    const { container } = render(networkImage('https://posters.test/1.jpg', 100, 60, { priority }));
+    const image = container.querySelectorAll('img')[1];
+    const names = image.getAttributeNames();
+    expect([image.getAttribute('loading'), image.getAttribute('fetchpriority')]).toEqual([loading, fetchPriority]);
+    expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));
+  });
+});

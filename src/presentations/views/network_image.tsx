@@ -55,14 +55,15 @@ function NetworkImage({
   return (
     <span className={styles.frame} style={{ height, width, borderRadius }}>
       {phase === 'loading' && <img className={styles.placeholder} src={assetUrl(assetImages.grey)} alt="" />}
+      {/* How to fetch comes before what: a renderer that sets attributes in order must not start a lazy image's fetch. */}
       <img
+        loading={priority === 'lazy' ? 'lazy' : 'eager'}
+        fetchPriority={priority === 'high' ? 'high' : undefined}
+        decoding="async"
         className={phase === 'loading' ? `${styles.image} ${styles.loading}` : styles.image}
         style={{ objectFit: fit }}
         src={assetUrl(source)}
         alt=""
-        loading={priority === 'lazy' ? 'lazy' : 'eager'}
-        fetchPriority={priority === 'high' ? 'high' : undefined}
-        decoding="async"
         onLoad={() => setPhase((current) => (current === 'loading' ? 'loaded' : current))}
         onError={() => setPhase((current) => (current === 'failed' ? current : 'failed'))}
       />

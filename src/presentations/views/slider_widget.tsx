@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { whenIdle } from '../../platform/idle';
 import { RowArrow, rowFrameClass } from './horizontal_row';
@@ -80,7 +80,9 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
     };
   }, []);
 
-  useEffect(() => {
+  // Scaled before the browser paints: the pages leave their resting classes in
+  // the same drawing, and no frame shows the neighbours at full size.
+  useLayoutEffect(() => {
     if (!carousel) return;
     const rescale = () => scalePages(carousel, tweenNodes.current);
     const reset = () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { deferredScreen, prefetchDeferredScreens } from '../../../kit/deferred_screen';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { PageRoute } from '../../../kit/route';
@@ -12,7 +12,7 @@ import { whenIdle } from '../../../platform/idle';
 import type { Movie } from '../../models/movies/movie';
 import type { UiMovieCategory } from '../../models/ui/ui_movie_category';
 import type { MovieViewModel } from '../../view_model/movie_view_model';
-import { UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
+import { FIRST_SCREEN_ROWS, UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
 import { HomeSliderWidget } from '../../views/home_slider_widget';
 import { ItemHorizontalList } from '../../views/item_horizontal_list';
@@ -50,7 +50,8 @@ function HomeTabPage({ uiFeature, online }: { uiFeature: UiFeatureViewModel; onl
   const isCurrent = useIsCurrentRoute();
   // The tab loads whenever its page is shown: on opening, and on coming back from a page above it.
   const load = isCurrent && online;
-  useEffect(() => {
+  // Started as the page is laid out, so the rows it replaces are never drawn once more first.
+  useLayoutEffect(() => {
     if (load) void vm.showData();
   }, [vm, load]);
   // Once films show, the pages a tap can open are fetched in the background, so opening one needs no wait.
@@ -69,7 +70,7 @@ function HomeTabPage({ uiFeature, online }: { uiFeature: UiFeatureViewModel; onl
   const sections = homeSections(vm.labels, (category) => vm.getDataMenu(category)).map((section, index) => {
     const movies = vm.getDataMenu(section.category);
     return (
-      <FirstScreenImages.Provider key={section.title} value={firstScreenPriority(index)}>
+      <FirstScreenImages.Provider key={section.title} value={firstScreenPriority(section, index)}>
         <Section section={section} list={vm.menuModels.get(section.category)!} movies={movies} length={movies.length} onOpen={openCategory} />
       </FirstScreenImages.Provider>
     );
@@ -86,10 +87,14 @@ function HomeTabPage({ uiFeature, online }: { uiFeature: UiFeatureViewModel; onl
   );
 }
 
-/** The first section's largest image leads; the second section also shows on a phone's first screen. */
-function firstScreenPriority(section: number): ImagePriority {
-  if (section === 0) return 'high';
-  return section === 1 ? 'eager' : 'lazy';
+/**
+ * On the first screen a carousel's first card leads: the poster carousel's is
+ * the largest image there (the page's largest paint), the wide one's the first
+ * drawn. The second section shows on a phone's first screen too.
+ */
+function firstScreenPriority(section: HomeSection, at: number): ImagePriority {
+  if (at < FIRST_SCREEN_ROWS && (section.row === 'wideCarousel' || section.row === 'posterCarousel')) return 'high';
+  return at === 1 ? 'eager' : 'lazy';
 }
 
 /**

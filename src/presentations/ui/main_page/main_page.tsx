@@ -6,7 +6,7 @@ import type { Navigator } from '../../../kit/navigator';
 import { useRegistered } from '../../../kit/use_registered';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ApiClient } from '../../../module_app/service/api_client';
-import { exitApp } from '../../../platform/process_exit';
+import { withDownloadsOpen } from '../../../module_app/downloads/downloads_opening';
 import { AppBottomNavigationBar, AppBottomNavigationBarType, type AppBottomNavigationBarItem } from '../../views/app_bottom_navigation_bar';
 import { assetImages } from '../../views/asset_url';
 import { button } from '../../views/buttons';
@@ -19,7 +19,7 @@ import styles from './main_page.module.css';
 
 // The first page is the home tab: the other tabs' code comes when they are first shown.
 const SearchFragment = deferredScreen(() => import('../search_screen/search_fragment').then((m) => m.SearchFragment));
-const MyFilesFragment = deferredScreen(() => import('../my_lits/my_files_fragment').then((m) => m.MyFilesFragment));
+const MyFilesFragment = deferredScreen(() => withDownloadsOpen(import('../my_lits/my_files_fragment')).then((m) => m.MyFilesFragment));
 const MoreFragment = deferredScreen(() => import('../more_screen/more_fragment').then((m) => m.MoreFragment));
 
 /** The tab pages, in the bottom bar's order. */
@@ -94,7 +94,9 @@ function skipTo(id: string) {
 
 // The dialog's own history entry is still there while the app leaves, so
 // no closing of the dialog runs against the way out.
+// Leaving is rare: its code comes when asked.
 async function leaveApp(navigator: Navigator): Promise<void> {
+  const { exitApp } = await import('../../../platform/process_exit');
   if (!(await exitApp())) navigator.pop(true);
 }
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { PageRoute } from '../../../kit/route';
 import { useNavigator, useRoute } from '../../../kit/route_context';
+import { whenDownloadsOpen } from '../../../module_app/downloads/downloads_opening';
 import { DynamicShareLink } from '../../../module_app/managers/dynamic_share_link';
 import { splashMilliseconds } from '../../../platform/build_settings';
 import { text } from '../../views/text_builders';
 import { MainPage } from '../main_page/main_page';
 import { boldWhiteText, productNameBlock } from './product_name_block';
-import { tidyDownloadRecords } from './tidy_download_records';
 import styles from './vuno_splash_screen.module.css';
 
 const SKIP_KEYS = new Set(['Enter', 'Escape']);
@@ -34,7 +34,11 @@ export function VunoSplashScreen(): ReactElement {
     void navigator.replace(route, new PageRoute(() => <MainPage />, { name: '/MainPages' }));
   }, [navigator, route]);
   useEffect(() => {
-    tidyDownloadRecords().catch((error: unknown) => console.log(error));
+    // The records open beside this page; the tidy-up follows them, its code with it.
+    whenDownloadsOpen()
+      .then(() => import('./tidy_download_records'))
+      .then(({ tidyDownloadRecords }) => tidyDownloadRecords())
+      .catch((error: unknown) => console.log(error));
   }, []);
   useEffect(() => {
     const timer = setTimeout(() => void handOver(), splashMilliseconds());

@@ -85,7 +85,7 @@ describe('the search tab', () => {
     ['the search icon', () => fireEvent.click(page().getByRole('button', { name: 'Cari' }))],
   ])('submitting blanks by %s shows "Masukknan kata kunci" and starts no search', async (_, submit) => {
     const ui = await mountSearchTab();
-    fireEvent.change(page().getByRole('searchbox'), { target: { value: '  ' } });
+    fireEvent.input(page().getByRole('searchbox'), { target: { value: '  ' } });
     void act(submit);
     expect(page().getByText('Masukknan kata kunci')).toBeTruthy();
     expect(ui.isSearching).toBe(false);

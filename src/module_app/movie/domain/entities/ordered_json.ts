@@ -1,7 +1,19 @@
-import { parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
 import { JsonTypeError } from './json_values';
 
 export type OrderedJsonKind = 'object' | 'array' | 'string' | 'number' | 'boolean' | 'null';
+
+/** One value of the text: where it was written, and what it holds. */
+interface JsonNode {
+  kind: OrderedJsonKind;
+  start: number;
+  end: number;
+  /** A string's text, a number's value, a boolean's value. */
+  value?: string | number | boolean;
+  /** An array's items, or an object's member values. */
+  children?: JsonNode[];
+  /** An object's member names, in the order of the text, repeats included. */
+  keys?: string[];
+}
 
 /**
  * A JSON value read as written. `JSON.parse` moves integer-like keys to the
@@ -10,37 +22,29 @@ export type OrderedJsonKind = 'object' | 'array' | 'string' | 'number' | 'boolea
  */
 export class OrderedJson {
   private constructor(
-    private readonly node: Node,
+    private readonly node: JsonNode,
     private readonly source: string,
   ) {}
 
   /** Strict JSON: comments, trailing commas and empty input are errors. */
   static parse(text: string): OrderedJson {
-    const errors: ParseError[] = [];
-    const node = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false });
-    if (errors.length > 0 || node === undefined) {
-      const first = errors[0];
-      throw new SyntaxError(first ? `${printParseErrorCode(first.error)} at offset ${first.offset}` : 'Empty JSON text');
-    }
-    return new OrderedJson(node, text);
+    return new OrderedJson(new StrictReader(text).document(), text);
   }
 
   get kind(): OrderedJsonKind {
-    return this.node.type === 'property' ? 'null' : this.node.type;
+    return this.node.kind;
   }
 
   /** The value's JSON text exactly as it was written. */
   get text(): string {
-    return this.source.slice(this.node.offset, this.node.offset + this.node.length);
+    return this.source.slice(this.node.start, this.node.end);
   }
 
   /** Members in the order of the text; a repeated key keeps its first place and takes its last value. */
   entries(): [string, OrderedJson][] {
+    const { keys = [], children = [] } = this.expect('object').node;
     const members = new Map<string, OrderedJson>();
-    for (const property of this.expect('object').node.children ?? []) {
-      const [key, value] = property.children ?? [];
-      if (key && value) members.set(String(key.value), new OrderedJson(value, this.source));
-    }
+    keys.forEach((key, at) => members.set(key, new OrderedJson(children[at], this.source)));
     return [...members];
   }
 
@@ -72,5 +76,102 @@ export class OrderedJson {
   expect(kind: OrderedJsonKind, what = 'value'): this {
     if (this.kind !== kind) throw new JsonTypeError(`${what} must be ${kind}, found ${this.kind}`);
     return this;
+  }
+}
+
+// The tokens of JSON's grammar (RFC 8259); a string token is decoded by `JSON.parse`.
+const SPACE = /[ \t\n\r]*/y;
+// eslint-disable-next-line no-control-regex -- a string may not hold a raw control character
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const LITERAL = /true|false|null/y;
+
+/** Reads one JSON text into nodes that remember where each value was written. */
+class StrictReader {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonNode {
+    const node = this.value();
+    this.token(SPACE);
+    if (this.at < this.text.length) this.fail('Unexpected text after the value');
+    return node;
+  }
+
+  private value(): JsonNode {
+    this.token(SPACE);
+    const start = this.at;
+    switch (this.text[start]) {
+      case '{':
+        return this.object(start);
+      case '[':
+        return this.array(start);
+      case '"':
+        return { kind: 'string', start, end: this.at, value: this.string() };
+    }
+    const number = this.token(NUMBER);
+    if (number !== null) return { kind: 'number', start, end: this.at, value: Number(number) };
+    const literal = this.token(LITERAL);
+    if (literal === 'null') return { kind: 'null', start, end: this.at };
+    if (literal !== null) return { kind: 'boolean', start, end: this.at, value: literal === 'true' };
+    return this.fail(start < this.text.length ? 'Value expected' : 'Unexpected end of text');
+  }
+
+  private object(start: number): JsonNode {
+    const keys: string[] = [];
+    const children: JsonNode[] = [];
+    this.at += 1;
+    if (this.next() === '}') return { kind: 'object', start, end: ++this.at, keys, children };
+    for (;;) {
+      if (this.next() !== '"') this.fail('Property name expected');
+      keys.push(this.string());
+      if (this.next() !== ':') this.fail('Colon expected');
+      this.at += 1;
+      children.push(this.value());
+      if (this.endOfList('}')) return { kind: 'object', start, end: this.at, keys, children };
+    }
+  }
+
+  private array(start: number): JsonNode {
+    const children: JsonNode[] = [];
+    this.at += 1;
+    if (this.next() === ']') return { kind: 'array', start, end: ++this.at, children };
+    for (;;) {
+      children.push(this.value());
+      if (this.endOfList(']')) return { kind: 'array', start, end: this.at, children };
+    }
+  }
+
+  /** After a member or an item: true past the closing bracket, false past a comma. */
+  private endOfList(close: string): boolean {
+    const next = this.next();
+    if (next !== ',' && next !== close) this.fail(`Comma or ${close} expected`);
+    this.at += 1;
+    return next === close;
+  }
+
+  private string(): string {
+    const token = this.token(STRING);
+    if (token === null) this.fail('Invalid string');
+    return JSON.parse(token) as string;
+  }
+
+  /** The next character after white space, not taken. */
+  private next(): string | undefined {
+    this.token(SPACE);
+    return this.text[this.at];
+  }
+
+  private token(pattern: RegExp): string | null {
+    pattern.lastIndex = this.at;
+    const found = pattern.exec(this.text);
+    if (found === null) return null;
+    this.at = pattern.lastIndex;
+    return found[0];
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} at offset ${this.at}`);
   }
 }

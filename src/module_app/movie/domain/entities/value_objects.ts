@@ -1,7 +1,6 @@
 import { catalogueSession } from './catalogue_session';
 import { left, right, type Result } from './either';
 import { AppErrorTypes, Failures } from './failures';
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { JsonReal } from './json_text';
 import { JsonTypeError } from './json_values';
 
@@ -253,19 +252,15 @@ export class BaseSource extends SingleValue<string> {
   }
 }
 
-function isWrittenNumber(input: unknown): input is JsonReal | LosslessNumber {
-  return input instanceof JsonReal || isLosslessNumber(input);
-}
-
 /** Watch progress, a real number. */
 export class Percentage extends SingleValue<number> {
   /**
-   * Takes a JSON number, a text holding one, or a number read losslessly. A
+   * Takes a JSON number, a text holding one, or a real of a persistent form. A
    * value of another kind is a type error, not a rejection.
    */
   static create(input: unknown): Result<Percentage> {
     if (input === null || input === undefined) return rejected('Percentage cannot be empty or null');
-    const parsed = typeof input === 'string' || typeof input === 'number' || isWrittenNumber(input) ? parseReal(String(input)) : null;
+    const parsed = typeof input === 'string' || typeof input === 'number' || input instanceof JsonReal ? parseReal(String(input)) : null;
     if (parsed !== null) return right(new Percentage(parsed));
     if (typeof input === 'number') return right(new Percentage(input));
     throw new JsonTypeError(`"percent" must be a number, found ${JSON.stringify(input) ?? typeof input}`);
