@@ -113,7 +113,7 @@ describe('the keyboard alone on a laptop', () => {
     await row.waitFor();
     await tabTo(page, row);
     await page.keyboard.press('Tab');
-    await expectFocus(myList.getByRole('button', { name: 'Delete' }));
+    await expectFocus(myList.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Langit Jingga/ }) }).getByRole('button', { name: 'Delete' }));
     await page.keyboard.press('Enter');
     await row.waitFor({ state: 'detached' });
 
