@@ -103,7 +103,7 @@ describe('the home tab in Chromium', () => {
     await page.getByText('server 2').waitFor();
     const menu = await serverMenu('layar_tancap_7');
     await expect.poll(() => homeTabNames(page)).toEqual(menu.tabs);
-    expect(await page.getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
     await showsFilms(page, menu.titles[menu.tabs[0]][0]);
     expect(new URL(page.url()).pathname).toBe('/MainPages');
     await settle(page);
@@ -136,7 +136,7 @@ describe('the home tab in Chromium', () => {
     await page.getByRole('tab', { name: 'Film', exact: true }).click();
     await showsFilms(page, 'Rilis Baru');
     expect(await sectionTitles(page)).not.toContain('Lanjutkan Menonton');
-    await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Beranda' }).click();
     await showsFilms(page, 'Lanjutkan Menonton');
     expect((await sectionTitles(page)).filter((title) => title === 'Lanjutkan Menonton')).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);

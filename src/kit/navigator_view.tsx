@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useId, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { DialogTitleContext } from './dialog_title';
 import { HistorySync } from './history_sync';
 import { Navigator, type NavigatorObserver, type RouteFactory, type StackChange } from './navigator';
 import { setRootNavigator, type NavigatorKey } from './navigator_key';
@@ -139,6 +140,7 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   // Built once: the page keeps its state whatever happens around it.
   const [content] = useState(() => route.build());
   const [scope] = useState(() => ({ navigator, route }));
+  const titleId = useId();
 
   useEffect(() => () => navigator.routeUnmounted(route), [navigator, route]);
   useEffect(() => {
@@ -167,8 +169,8 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   return (
     <div className={styles.dialog} data-kind="dialog" {...common}>
       <div className={styles.barrier} data-barrier="" onClick={dismiss} />
-      <div className={styles.dialogSlot} role="dialog" aria-modal="true">
-        {body}
+      <div className={styles.dialogSlot} role={route.role} aria-modal="true" aria-labelledby={titleId}>
+        <DialogTitleContext.Provider value={titleId}>{body}</DialogTitleContext.Provider>
       </div>
     </div>
   );

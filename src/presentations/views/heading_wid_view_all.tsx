@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
-import { headingText, itemSubTitle } from './text_builders';
+import { Heading, headingText, itemSubTitle } from './text_builders';
 import styles from './heading_wid_view_all.module.css';
 
-/** A heading with a "View More" link at its end; only the link is tappable. */
+/** A row's heading with a "View More" link at its end; only the link is tappable. */
 export function headingWidViewAll(title: string, onTap: () => void): ReactElement {
   return (
     <div className={styles.row}>
-      <div className={styles.title}>{headingText(title)}</div>
+      <Heading level={2} className={styles.title}>
+        {headingText(title)}
+      </Heading>
       <button type="button" className={styles.link} onClick={onTap}>
         {itemSubTitle('View More', { fontsize: 14, fontFamily: 'Medium', colorThird: true })}
       </button>

@@ -19,7 +19,7 @@ import { ItemHorizontalList } from '../../views/item_horizontal_list';
 import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { FirstScreenImages, type ImagePriority } from '../../views/network_image';
-import { headingText } from '../../views/text_builders';
+import { Heading, headingText } from '../../views/text_builders';
 import { VerticalListGridWithBanner } from '../../views/vertical_list_grid_with_banner';
 import { VerticalSliderWidget } from '../../views/vertical_slider_widget';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
@@ -134,11 +134,13 @@ function SectionView({ section, list, movies, onOpen }: SectionProps): ReactElem
   return (
     <section className={styles.section} aria-label={title}>
       <div className={styles.heading}>
-        {section.heading === 'plain' && headingText(title)}
+        {section.heading === 'plain' && <Heading level={2}>{headingText(title)}</Heading>}
         {section.heading === 'tappable' && (
-          <button type="button" className={styles.titleButton} onClick={() => onOpen(category)}>
-            {headingText(title)}
-          </button>
+          <Heading level={2}>
+            <button type="button" className={styles.titleButton} onClick={() => onOpen(category)}>
+              {headingText(title)}
+            </button>
+          </Heading>
         )}
         {section.heading === 'viewMore' && headingWidViewAll(title, () => onOpen(category))}
       </div>

@@ -10,7 +10,7 @@ const about =
 /** The terms page: the short terms text, and over it the logo, the name and the version. */
 export function TermsConditionsScreen(): ReactElement {
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {appBarLayout('Terms & Conditions')}
       <div className={styles.body}>
         <div className={styles.back}>
@@ -19,6 +19,6 @@ export function TermsConditionsScreen(): ReactElement {
         </div>
         <div className={styles.front}>{productNameBlock('beta version 1.0.1+37 (maintenance)', 12)}</div>
       </div>
-    </div>
+    </main>
   );
 }

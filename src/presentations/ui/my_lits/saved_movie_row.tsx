@@ -17,13 +17,15 @@ export function SavedMovieRow({ movie, picture, onOpen, onDelete }: SavedMovieRo
   const title = movie.title.value;
   return (
     <SwipeRow onDelete={onDelete}>
-      <button type="button" className={styles.row} aria-label={title} onClick={onOpen}>
-        {picture}
+      {/* Named by what it shows, title first: the texts come before the picture (drawn at the left) and its
+          watched share, and the second title only repeats the first for the eye. */}
+      <button type="button" className={styles.row} onClick={onOpen}>
         <span className={styles.texts}>
           {itemTitle(title)}
           {itemSubTitle(movie.rating.value)}
-          {itemSubTitle(title, { colorThird: true, fontsize: 14 })}
+          <span aria-hidden>{itemSubTitle(title, { colorThird: true, fontsize: 14 })}</span>
         </span>
+        {picture}
       </button>
     </SwipeRow>
   );
