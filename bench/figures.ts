@@ -71,11 +71,12 @@ export function median(values: readonly number[]): number {
 /**
  * Runs a measurement `RUNS` times in this process and gives the median of each
  * of its numbers, so that one noisy run does not decide. A run measures the
- * figure and its floor together, so both see the same machine.
+ * figure and its floor together, so both see the same machine; it is told its
+ * round, so that it can take turns at which of them goes first.
  */
-export async function medianOfRuns<T extends Record<string, number>>(run: () => Promise<T>, runs = RUNS): Promise<T> {
+export async function medianOfRuns<T extends Record<string, number>>(run: (round: number) => Promise<T>, runs = RUNS): Promise<T> {
   const results: T[] = [];
-  for (let i = 0; i < runs; i++) results.push(await run());
+  for (let round = 0; round < runs; round++) results.push(await run(round));
   const keys = Object.keys(results[0]) as (keyof T)[];
   return Object.fromEntries(keys.map((key) => [key, median(results.map((result) => result[key] as number))])) as T;
 }

@@ -25,7 +25,7 @@ interface SearchFigures {
 async function openSearchTab(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/?splashMs=0`);
   await page.waitForURL((url) => url.pathname === '/MainPages');
-  await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Cari' }).click();
   await page.getByRole('searchbox').fill(keyword);
 }
 

@@ -22,7 +22,7 @@ describe('banners', () => {
     await page.getByRole('menuitem', { name: 'Server 2' }).waitFor();
     expect(await banner(page).isVisible()).toBe(true);
     const shown = (await banner(page).boundingBox())!;
-    const bottomBar = (await page.getByRole('tab', { name: 'Tab 1 of 4' }).boundingBox())!;
+    const bottomBar = (await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).boundingBox())!;
     expect(shown.y + shown.height).toBeLessThanOrEqual(bottomBar.y);
     await page.evaluate(() => document.fonts.ready);
     await saveScreenshot(page, 'home-banner');

@@ -26,7 +26,7 @@ async function openFeatured(page: Page, title: string): Promise<void> {
 
 /** Finds the film through the search tab and taps its row: the carousel keeps some featured cards off the screen. */
 async function openFromSearch(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Cari' }).click();
   const field = current(page).getByRole('searchbox');
   await field.fill(title);
   await field.press('Enter');

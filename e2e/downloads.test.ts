@@ -40,7 +40,7 @@ async function sourceHash(path: string): Promise<string> {
 }
 
 async function openMyFiles(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
 }
 
 async function clearBanners(page: Page): Promise<void> {
@@ -50,7 +50,7 @@ async function clearBanners(page: Page): Promise<void> {
 
 /** From the home tab: the film's detail page, "Download", the first source, and back. */
 async function startDownload(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
   const card = current(page).getByRole('link', { name: title }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();

@@ -103,7 +103,7 @@ describe('the home tab in Chromium', () => {
     await page.getByText('server 2').waitFor();
     const menu = await serverMenu('layar_tancap_7');
     await expect.poll(() => homeTabNames(page)).toEqual(menu.tabs);
-    expect(await page.getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: menu.tabs[0], exact: true }).getAttribute('aria-selected')).toBe('true');
     await showsFilms(page, menu.titles[menu.tabs[0]][0]);
     // The server's home tab has an address of its own.
     expect(new URL(page.url()).pathname).toBe('/MainPages/layar_tancap_7');
@@ -137,7 +137,7 @@ describe('the home tab in Chromium', () => {
     await page.getByRole('tab', { name: 'Film', exact: true }).click();
     await showsFilms(page, 'Rilis Baru');
     expect(await sectionTitles(page)).not.toContain('Lanjutkan Menonton');
-    await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+    await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Beranda' }).click();
     await showsFilms(page, 'Lanjutkan Menonton');
     expect((await sectionTitles(page)).filter((title) => title === 'Lanjutkan Menonton')).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
@@ -203,6 +203,54 @@ describe('the home tab in Chromium', () => {
     release();
     await expect.poll(moving).toBe(true);
     expect(await onScreen()).toEqual(resting);
+    expect(pageErrors(page)).toEqual([]);
+  });
+  it('moves nothing in the app bar when its logo arrives last', async () => {
+    const page = await session.newPage();
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const sources = (entry as unknown as { sources: { node?: Node }[] }).sources;
+          for (const { node } of sources) {
+            const moved = node instanceof Element ? node : node?.parentElement;
+            if (moved?.closest('header')) shifts.push(moved.outerHTML.slice(0, 80));
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let releaseLogo = () => {};
+    const logoHeld = new Promise<void>((resolve) => (releaseLogo = resolve));
+    await page.route('**/assets/icons/ic_logo.png', async (route) => {
+      await logoHeld;
+      await route.continue();
+    });
+    await page.goto(appUrl('/?splashMs=0'));
+    const menu = await serverMenu('zovez_udur_21');
+    await showsFilms(page, menu.titles[menu.tabs[0]][0]);
+    const logo = page.locator(`${mainPage} header img[src$="ic_logo.png"]`).first();
+    await logo.waitFor({ state: 'attached' });
+    releaseLogo();
+    await page.waitForFunction((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0, await logo.elementHandle());
+    // Two frames: the one that draws the logo, and the one after it, by which its shift would be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+  });
+  it('asks the server menu on a first start before the file worker\'s script has arrived', async () => {
+    const page = await session.newPage();
+    let releaseWorker = () => {};
+    const workerHeld = new Promise<void>((resolve) => (releaseWorker = resolve));
+    await page.route('**/assets/file_worker-*.js', async (route) => {
+      await workerHeld;
+      await route.continue();
+    });
+    const menuAsked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/movie/source');
+    await page.goto(appUrl('/?splashMs=0'));
+    await menuAsked;
+    releaseWorker();
+    const menu = await serverMenu('zovez_udur_21');
+    await showsFilms(page, menu.titles[menu.tabs[0]][0]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

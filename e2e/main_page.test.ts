@@ -4,7 +4,8 @@ import { appUrl, devUrl, pageErrors, saveScreenshot, useBrowser } from './harnes
 
 const session = useBrowser();
 
-const bottomTab = (page: Page, n: number) => page.getByRole('tab', { name: `Tab ${n} of 4` });
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab');
+const bottomTab = (page: Page, n: number) => bar(page).nth(n - 1);
 const homeTabs = (page: Page) => page.getByRole('tablist', { name: 'Home tabs' });
 const exitQuestion = (page: Page) => page.getByText('Anda yakin ingin keluar?');
 
@@ -21,7 +22,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function selectedBottomTab(page: Page): Promise<number> {
-  const states = await page.getByRole('tab', { name: /^Tab \d of 4$/ }).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-selected')));
+  const states = await bar(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-selected')));
   return states.indexOf('true') + 1;
 }
 

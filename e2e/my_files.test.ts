@@ -35,7 +35,7 @@ async function play(page: Page): Promise<Locator> {
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
 async function openMyList(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
   await current(page).getByRole('tab', { name: 'My List' }).click();
   await current(page).getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }

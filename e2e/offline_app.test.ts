@@ -19,7 +19,7 @@ describe('the installed app', () => {
     await page.context().setOffline(true);
     await page.goto(appUrl('/?splashMs=300'));
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    await page.getByRole('tab', { name: 'Tab 1 of 4' }).waitFor();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).waitFor();
     await page.getByText('Anda tidak terhubung dengan internet').first().waitFor();
     expect(pageErrors(page)).toEqual([]);
   });

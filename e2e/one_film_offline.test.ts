@@ -89,15 +89,15 @@ describe('a downloaded film', () => {
     await page.getByText('Downloading.....').waitFor();
     await clearBanners(page);
     await page.goBack();
-    await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
     await poll(() => current(page).getByTestId('download-item').first().locator('[data-status]').getAttribute('data-status')).toBe('complete');
-    await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
     await continueWatching(page).getByRole('link').first().click();
     await detail(page).waitFor();
 
     // Played from its file, it stays one film, now at the new fraction.
     await watchUntil(page, 0.75, () => localSource(page));
-    await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
     await poll(() => shownFractions(page)).toEqual([expect.closeTo(0.75, 1)]);
     await saveScreenshot(page, 'continue-watching-one-entry');
     expect((await bannersShown(page)).filter((text) => text.includes('Movie berhasil disimpan'))).toEqual([]);

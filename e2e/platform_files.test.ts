@@ -132,4 +132,30 @@ describe('BrowserFilePort in Chromium', () => {
     }, portModule);
     expect(outcome).toEqual({ opened: 'NotFoundError', exists: false, listed: [] });
   });
+  it('tells what exists the same before its worker has started as after', async () => {
+    const page = await session.newPage();
+    await openModulePage(page);
+    const asked = ['/', '/documents', '/documents/notes', '/documents/notes/a.json', '/documents/none.json', '/nowhere/a.json'];
+    const answers = await page.evaluate(
+      async ({ path, asked }) => {
+        const { BrowserFilePort } = (await window.importModule(path)) as PortModule;
+        const writer = new BrowserFilePort();
+        await (await writer.open('/documents/notes/a.json')).close();
+        const workerAnswers = await Promise.all(asked.map((one) => writer.exists(one)));
+        // A new port has no worker yet: its first look-ups are the page's own.
+        const fresh = new BrowserFilePort();
+        const pageAnswers = await Promise.all(asked.map((one) => fresh.exists(one)));
+        return asked.map((one, at) => [one, pageAnswers[at], workerAnswers[at]]);
+      },
+      { path: portModule, asked },
+    );
+    expect(answers).toEqual([
+      ['/', true, true],
+      ['/documents', true, true],
+      ['/documents/notes', true, true],
+      ['/documents/notes/a.json', true, true],
+      ['/documents/none.json', false, false],
+      ['/nowhere/a.json', false, false],
+    ]);
+  });
 });

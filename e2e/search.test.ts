@@ -37,7 +37,7 @@ function requestsTo(page: Page, path: string): string[] {
 async function openSearchTab(page: Page, base = appUrl('/')): Promise<void> {
   await page.goto(new URL('/?splashMs=300', base).href);
   await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
-  await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Cari' }).click();
   await field(page).waitFor();
 }
 
@@ -174,7 +174,7 @@ describe('filtering in Chromium', () => {
     await page.getByRole('button', { name: 'Show menu' }).click();
     await page.getByRole('menuitem', { name: 'Server 2' }).click();
     await page.getByText('server 2').waitFor();
-    await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Cari' }).click();
     await field(page).waitFor();
     expect(await current(page).getByText('server 2').isVisible()).toBe(true);
     expect(await searchTabs(page).getByRole('tab').allTextContents()).toEqual(['Search']);

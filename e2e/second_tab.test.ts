@@ -57,7 +57,7 @@ async function saveToMyList(page: Page, title: string): Promise<void> {
 }
 
 async function myListTitles(page: Page): Promise<string[]> {
-  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
   await current(page).getByRole('tab', { name: 'My List' }).click();
   const list = current(page).getByRole('list', { name: 'My List' });
   await list.waitFor();
@@ -65,7 +65,7 @@ async function myListTitles(page: Page): Promise<string[]> {
 }
 
 async function openDownloads(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
   return current(page).getByTestId('download-item');
 }
 
@@ -78,7 +78,7 @@ async function clearBanners(page: Page): Promise<void> {
 
 /** From the home tab: the film's detail page, "Download", its first source, and back; gives the source's path. */
 async function startDownload(page: Page, title: string): Promise<string> {
-  await page.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
   const card = current(page).getByRole('link', { name: title }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -127,7 +127,7 @@ describe('a second tab of the app', () => {
     await saveScreenshot(first, 'second-tab-stepped-aside');
     expect(await myListTitles(second)).toEqual(['Arus Balik']);
 
-    await second.getByRole('tab', { name: 'Tab 1 of 4' }).click();
+    await second.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
     await saveToMyList(second, 'Langit Jingga');
     await poll(() => myListTitles(second)).toEqual(['Arus Balik', 'Langit Jingga']);
 
@@ -157,7 +157,7 @@ describe('a second tab of the app', () => {
     await steppedAside(first).waitFor();
     // The home tab's row, then the my-files tab's full list, which names the film.
     await current(second).getByRole('region', { name: 'Lanjutkan Menonton' }).getByRole('progressbar').waitFor();
-    await second.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await second.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
     await current(second).getByRole('tab', { name: 'My List' }).click();
     await current(second).getByRole('link', { name: 'View More' }).click();
     const list = current(second).getByRole('list', { name: 'Lanjutkan Menonton' });

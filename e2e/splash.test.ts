@@ -17,7 +17,7 @@ describe('the splash screen', () => {
     const started = Date.now();
     await skip(page);
     await page.waitForURL((url) => url.pathname === '/MainPages', { timeout: 5000 });
-    await page.getByRole('tab', { name: 'Tab 1 of 4' }).waitFor();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).waitFor();
     expect(Date.now() - started).toBeLessThan(5000);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -5,6 +5,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, devUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { writeSavedFilms } from './saved_films.ts';
 
 const session = useBrowser();
 
@@ -93,22 +94,13 @@ function wholeCards(row: Locator): Promise<number> {
 /** Saves films to My List the way the app stores them, before the app reads its store. */
 async function saveToMyList(page: Page, count: number): Promise<void> {
   await page.goto(appUrl('/?splashMs=600000'));
-  const list = (await (await fetch(serverUrl(`${categoryPath}0?base_source=zovez_udur_21`))).json()) as { data: { movies: Record<string, unknown>[] } };
-  const entries = list.data.movies
-    .slice(0, count)
-    .map((movie) => JSON.stringify({ movie_request: null, position: null, movie, is_download: false, movie_detail: null }));
-  await page.evaluate(async (movies) => {
-    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
-    const writable = await (await documents.getFileHandle('preferences.json', { create: true })).createWritable();
-    await writable.write(JSON.stringify({ movies }));
-    await writable.close();
-  }, entries);
+  await writeSavedFilms(page, Array.from({ length: count }, () => null));
 }
 
 /** The columns of a grid laid out by CSS. */
 const columnsOf = (list: Locator) => list.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
 
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Tab 1 of 4' }) });
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tablist');
 
 describe('wide screens in Chromium', () => {
   it.each([
@@ -127,21 +119,21 @@ describe('wide screens in Chromium', () => {
 
     const bar = await tabBar(page).boundingBox();
     expect(await tabBar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
-      'Tab 1 of 4',
-      'Tab 2 of 4',
-      'Tab 3 of 4',
-      'Tab 4 of 4',
+      'Beranda',
+      'Cari',
+      'File Saya',
+      'Lainnya',
     ]);
     if (rail) expect(bar).toMatchObject({ x: 0, y: 0, width: 88, height: screen.height });
     else expect(bar).toMatchObject({ x: 0, width: screen.width, y: screen.height - bar!.height });
 
-    await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
     await page.locator(current).getByRole('tab', { name: 'My List' }).click();
     const myList = page.locator(current).getByRole('list', { name: 'My List' });
     await poll(() => myList.getByRole('listitem').count()).toBe(4);
     expect(await columnsOf(myList)).toBe(rows);
 
-    await page.getByRole('tab', { name: 'Tab 2 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Cari' }).click();
     await page.locator(current).getByRole('searchbox').fill('a');
     await page.keyboard.press('Enter');
     const results = page.locator(current).getByRole('list', { name: 'Hasil pencarian' });
@@ -265,7 +257,7 @@ describe('wide screens in Chromium', () => {
     await page.locator(current).getByRole('button', { name: 'Back' }).click();
     await page.locator(mainPage).waitFor();
 
-    await page.getByRole('tab', { name: 'Tab 3 of 4' }).click();
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
     await page.locator(current).getByRole('tab', { name: 'Download' }).click();
     const downloads = page.locator(current).getByTestId('downloadn-screens').locator(':scope > div');
     await downloads.getByTestId('download-item').waitFor();

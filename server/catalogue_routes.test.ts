@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getJson, useServer } from './testing_server.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { getJson, rawRequest, useServer } from './testing_server.ts';
 
 const server = useServer();
 const api = (path: string) => `${server().url}/api/v1/movie/${path}`;
@@ -317,5 +318,28 @@ describe('detail', () => {
   it.each(['film/tidak-ada', 'series/kabut-tiga-lembah/s1e1'])('answers an empty object for %s', async (path) => {
     const { status, body } = await getJson(api(`movie/${path}?base_source=zovez_udur_21`));
     expect([status, body]).toEqual([200, { data: {} }]);
+  });
+});
+
+describe('compressed answers', () => {
+  const menuPath = '/api/v1/movie/source?base_source=zovez_udur_21';
+  const categoryPath = '/api/v1/movie/category/semua-film/0?base_source=zovez_udur_21';
+
+  it.each([
+    ['br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('answers the menu and a category page for Accept-Encoding %s as %s, the same JSON', async (accepted, encoding, decode) => {
+    for (const path of [menuPath, categoryPath]) {
+      const plain = await getJson(`${server().url}${path}`);
+      const answer = await rawRequest(server().url, path, { headers: { 'accept-encoding': accepted } });
+      expect([path, answer.status, answer.headers['content-encoding']]).toEqual([path, 200, encoding]);
+      expect(JSON.parse(decode(answer.body).toString())).toEqual(plain.body);
+    }
+  });
+
+  it('leaves a ranged media reply as it is', async () => {
+    const answer = await rawRequest(server().url, '/media/blob/4096', { headers: { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' } });
+    expect([answer.status, answer.headers['content-encoding'], answer.body.length]).toEqual([206, undefined, 100]);
   });
 });

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -130,7 +131,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   installFaultHooks(app, faults);
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   app.addHook('onSend', securityHeaders(appContentSecurityPolicy((appDir !== null && readBuildSettings(appDir)) || {})));
-  registerCatalogueRoutes(app, context);
+  // Catalogue answers are JSON, compressed for clients that accept it; media keep their byte ranges as they are.
+  await app.register(async (catalogueScope) => {
+    await catalogueScope.register(compress, { globalDecompression: false });
+    registerCatalogueRoutes(catalogueScope, context);
+  });
   registerVideoRoutes(app, context);
   registerMediaRoutes(app, context);
   const shortLinks = await openShortLinks(options);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useDialogTitleId } from './dialog_title';
 import type { Navigator } from './navigator';
 import { rootNavigator } from './navigator_key';
 import { DialogRoute, type RouteSettings } from './route';
@@ -8,6 +9,8 @@ import styles from './dialogs.module.css';
 export interface ShowDialogOptions {
   /** A tap outside the dialog closes it with no result (default true). */
   barrierDismissible?: boolean;
+  /** `alertdialog` for a message or a wait that interrupts the user (default `dialog`). */
+  role?: 'dialog' | 'alertdialog';
   /** Defaults to the root navigator. */
   navigator?: Navigator;
   settings?: RouteSettings;
@@ -22,7 +25,7 @@ export type DialogPromise<T> = Promise<T | undefined> & { route: DialogRoute<T> 
  */
 export function showDialog<T = unknown>(builder: () => ReactNode, options: ShowDialogOptions = {}): DialogPromise<T> {
   const navigator = options.navigator ?? rootNavigator();
-  const route = new DialogRoute<T>(builder, { barrierDismissible: options.barrierDismissible, settings: options.settings });
+  const route = new DialogRoute<T>(builder, { barrierDismissible: options.barrierDismissible, role: options.role, settings: options.settings });
   const result = navigator.push(route) as DialogPromise<T>;
   result.route = route;
   return result;
@@ -39,11 +42,16 @@ export interface AlertDialogProps {
   actions?: ReactNode;
 }
 
-/** The standard dialog box: a title, its content and a row of actions. */
+/** The standard dialog box: a title, which names the dialog, its content and a row of actions. */
 export function AlertDialog({ title, content, actions }: AlertDialogProps) {
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.box}>
-      {title !== undefined && <div className={styles.title}>{title}</div>}
+      {title !== undefined && (
+        <div className={styles.title} id={titleId}>
+          {title}
+        </div>
+      )}
       {content !== undefined && <div className={styles.content}>{content}</div>}
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </div>

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { memo, useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { DialogTitleContext } from './dialog_title';
 import { focusDialogStart, focusPageStart, keepTabInside, restoreFocus } from './focus';
 import { HistorySync } from './history_sync';
 import { Navigator, type NavigatorObserver, type RouteFactory, type StackChange } from './navigator';
@@ -148,6 +149,7 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   // Built once: the page keeps its state whatever happens around it.
   const [content] = useState(() => route.build());
   const [scope] = useState(() => ({ navigator, route }));
+  const titleId = useId();
 
   const host = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
@@ -205,12 +207,13 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
       <div
         ref={slot}
         className={styles.dialogSlot}
-        role="dialog"
+        role={route.role}
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={(event: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(event.nativeEvent, event.currentTarget)}
       >
-        {body}
+        <DialogTitleContext.Provider value={titleId}>{body}</DialogTitleContext.Provider>
       </div>
     </div>
   );

@@ -89,6 +89,8 @@ export class PageRoute<T = unknown> extends Route<T> {
 export interface DialogRouteOptions {
   /** A tap on the barrier closes the dialog (through `maybePop`). */
   barrierDismissible?: boolean;
+  /** `alertdialog` for a message or a wait that interrupts the user; `dialog` otherwise. */
+  role?: 'dialog' | 'alertdialog';
   settings?: RouteSettings;
 }
 
@@ -96,9 +98,11 @@ export interface DialogRouteOptions {
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly kind = 'dialog';
   readonly barrierDismissible: boolean;
+  readonly role: 'dialog' | 'alertdialog';
 
   constructor(builder: () => ReactNode, options: DialogRouteOptions = {}) {
     super(builder, options.settings ?? {});
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.role = options.role ?? 'dialog';
   }
 }

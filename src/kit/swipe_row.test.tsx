@@ -106,4 +106,15 @@ describe('the action without a swipe', () => {
     fireEvent.click(action);
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
+
+  it('puts the action away on Escape, with the focus back on the row', () => {
+    const { onDelete, row, content } = setUp();
+    const action = screen.getByRole('button', { name: 'Delete' });
+    act(() => action.focus());
+    expect(content.style.transform).toBe('translateX(-88px)');
+    act(() => void fireEvent.keyDown(action, { key: 'Escape' }));
+    expect(document.activeElement).toBe(row);
+    expect(content.style.transform).toBe('translateX(0px)');
+    expect(onDelete).not.toHaveBeenCalled();
+  });
 });

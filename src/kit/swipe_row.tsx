@@ -18,7 +18,8 @@ const LONG_PRESS_MS = 500;
 /**
  * A list row that slides left on a horizontal drag to reveal one "Delete"
  * action. Without a swipe the action is reached by a long press, a right
- * click, or the keyboard: tabbing onto the action slides it into view.
+ * click, or the keyboard: tabbing onto the action slides it into view, and
+ * Escape puts it away again.
  */
 export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 88 }: SwipeRowProps) {
   const [offset, setOffset] = useState(0);
@@ -107,6 +108,12 @@ export function SwipeRow({ children, onDelete, label = 'Delete', actionWidth = 8
         style={{ width: actionWidth }}
         onFocus={() => setOffset(-actionWidth)}
         onBlur={() => setOffset(0)}
+        onKeyDown={(event) => {
+          // Escape puts the action away: the focus goes back to the row, whose blur closes it.
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          event.currentTarget.parentElement?.querySelector<HTMLElement>('a[href], button')?.focus();
+        }}
         onClick={() => {
           setOffset(0);
           onDelete();

@@ -7,6 +7,7 @@ import {
   type WriteOptions,
 } from './file_port';
 import type { FileArgs, FileOp, FileReply, FileRequest, FileValue } from './file_worker_protocol';
+import { existsInOpfs } from './opfs_lookup';
 
 type Call = <K extends FileOp>(op: K, args: FileArgs<K>, transfer?: Transferable[]) => Promise<FileValue<K>>;
 
@@ -32,7 +33,9 @@ export class BrowserFilePort implements FilePort {
   }
 
   exists(path: string): Promise<boolean> {
-    return this.call('exists', { path });
+    // Before the worker runs nothing is in flight, so the page's own look-up sees what the worker
+    // would, without waiting for the worker's script: a first start learns "no cache" at once.
+    return this.worker === null ? existsInOpfs(path) : this.call('exists', { path });
   }
 
   delete(path: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The one dedicated worker behind `BrowserFilePort`: synchronous access
 // handles on the Origin Private File System exist only in dedicated workers.
 import { pathParts } from './file_port';
+import { existsInOpfs, folder, isNamed, parentOf } from './opfs_lookup';
 import type { FileArgs, FileOp, FileReply, FileRequest, FileValue } from './file_worker_protocol';
 
 // Worker-only parts of the file system API, which the page's DOM types lack.
@@ -31,27 +32,10 @@ const scope = self as unknown as WorkerScope;
 const handles = new Map<number, SyncAccessHandle>();
 let nextHandle = 1;
 
-async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
-
-async function parentOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-  const parts = pathParts(path);
-  const name = parts.pop();
-  if (name === undefined) throw new DOMException(`${path} is not a file`, 'TypeMismatchError');
-  return { dir: await folder(parts, create), name };
-}
-
 function handle(id: number): SyncAccessHandle {
   const found = handles.get(id);
   if (!found) throw new DOMException('The file is closed', 'InvalidStateError');
   return found;
-}
-
-function isNamed(error: unknown, name: string): boolean {
-  return error instanceof DOMException && error.name === name;
 }
 
 type Operations = { [K in FileOp]: (args: FileArgs<K>) => FileValue<K> | Promise<FileValue<K>> };
@@ -94,21 +78,8 @@ const operations: Operations = {
     handles.get(id)?.close();
     handles.delete(id);
   },
-  async exists({ path }) {
-    if (pathParts(path).length === 0) return true;
-    let parent: { dir: FileSystemDirectoryHandle; name: string };
-    try {
-      parent = await parentOf(path, false);
-    } catch {
-      return false;
-    }
-    try {
-      await parent.dir.getFileHandle(parent.name);
-      return true;
-    } catch (error) {
-      // A folder answers a file lookup with TypeMismatchError.
-      return isNamed(error, 'TypeMismatchError');
-    }
+  exists({ path }) {
+    return existsInOpfs(path);
   },
   async delete({ path }) {
     try {

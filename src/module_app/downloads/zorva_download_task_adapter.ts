@@ -107,62 +107,40 @@ const canonicalScratch: { -readonly [Field in keyof ZorvaDownloadTaskFields]-?: 
 
 /**
  * The writer's own form, read straight into the task: every field once, in
- * index order, of the type written, the validator last when there is one. Undefined at the first difference, for
- * the reader of any order to start again; bytes that run out here would run
- * out there too.
+ * index order, of the type written, the validator last when there is one.
+ * Undefined at the first difference, for the reader of any order to start
+ * again; bytes that run out here would run out there too.
  */
 function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
   const count = reader.readByte();
   if (count !== FIELD_COUNT && count !== FIELD_COUNT - 1) return undefined;
-  const taskId = fieldOf(reader, 0, ValueTag.text);
-  if (taskId === undefined) return undefined;
-  const status = fieldOf(reader, 1, ValueTag.integer);
-  if (status === undefined) return undefined;
-  const progress = fieldOf(reader, 2, ValueTag.real);
-  if (progress === undefined) return undefined;
-  const url = fieldOf(reader, 3, ValueTag.text);
-  if (url === undefined) return undefined;
-  const filename = optionalFieldOf(reader, 4, ValueTag.text);
-  if (filename === undefined) return undefined;
-  const savedDir = fieldOf(reader, 5, ValueTag.text);
-  if (savedDir === undefined) return undefined;
-  const received = fieldOf(reader, 6, ValueTag.integer);
-  if (received === undefined) return undefined;
-  const total = fieldOf(reader, 7, ValueTag.integer);
-  if (total === undefined) return undefined;
-  const movie = optionalFieldOf(reader, 8, ValueTag.text);
-  if (movie === undefined) return undefined;
-  const timeCreated = fieldOf(reader, 9, ValueTag.integer);
-  if (timeCreated === undefined) return undefined;
-  const validator = count === FIELD_COUNT ? fieldOf(reader, 10, ValueTag.text) : null;
-  if (validator === undefined) return undefined;
   const fields = canonicalScratch;
-  fields.taskId = taskId as string;
-  fields.status = status as number;
-  fields.progress = progress as number;
-  fields.url = url as string;
-  fields.filename = filename as string | null;
-  fields.savedDir = savedDir as string;
-  fields.received = received as number;
-  fields.total = total as number;
-  fields.movie = movie as string | null;
-  fields.timeCreated = timeCreated as number;
-  fields.validator = validator as string | null;
+  if (!reader.nextFieldIs(0, ValueTag.text)) return undefined;
+  fields.taskId = reader.readText();
+  if (!reader.nextFieldIs(1, ValueTag.integer)) return undefined;
+  fields.status = reader.readInteger();
+  if (!reader.nextFieldIs(2, ValueTag.real)) return undefined;
+  fields.progress = reader.readDouble();
+  if (!reader.nextFieldIs(3, ValueTag.text)) return undefined;
+  fields.url = reader.readText();
+  if (reader.nextFieldIs(4, ValueTag.nothing)) fields.filename = null;
+  else if (reader.nextFieldIs(4, ValueTag.text)) fields.filename = reader.readText();
+  else return undefined;
+  if (!reader.nextFieldIs(5, ValueTag.text)) return undefined;
+  fields.savedDir = reader.readText();
+  if (!reader.nextFieldIs(6, ValueTag.integer)) return undefined;
+  fields.received = reader.readInteger();
+  if (!reader.nextFieldIs(7, ValueTag.integer)) return undefined;
+  fields.total = reader.readInteger();
+  if (reader.nextFieldIs(8, ValueTag.nothing)) fields.movie = null;
+  else if (reader.nextFieldIs(8, ValueTag.text)) fields.movie = reader.readText();
+  else return undefined;
+  if (!reader.nextFieldIs(9, ValueTag.integer)) return undefined;
+  fields.timeCreated = reader.readInteger();
+  if (count === FIELD_COUNT - 1) fields.validator = null;
+  else if (reader.nextFieldIs(10, ValueTag.text)) fields.validator = reader.readText();
+  else return undefined;
   return new ZorvaDownloadTask(fields);
-}
-
-/** The value of the field at `index` when it is next and of type `tag`; undefined otherwise. */
-function fieldOf(reader: BinaryReader, index: number, tag: TaggedValue['tag']): TaggedValue['value'] | undefined {
-  if (reader.remaining < 2 || reader.readByte() !== index) return undefined;
-  return reader.readByte() === tag ? reader.readValueOf(tag) : undefined;
-}
-
-/** As `fieldOf`, where "nothing" is also written: it reads as null. */
-function optionalFieldOf(reader: BinaryReader, index: number, tag: TaggedValue['tag']): TaggedValue['value'] | undefined {
-  if (reader.remaining < 2 || reader.readByte() !== index) return undefined;
-  const written = reader.readByte();
-  if (written === ValueTag.nothing) return null;
-  return written === tag ? reader.readValueOf(tag) : undefined;
 }
 
 function writeOptionalText(writer: BinaryWriter, value: string | null): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
+import type { TaggedValue } from './tagged_value';
 import { le32, le64Double } from './test_support/frame_bytes';
 
 function written(write: (writer: BinaryWriter) => void): number[] {
@@ -41,5 +42,24 @@ describe('tagged values', () => {
   const text = written((w) => w.writeText('abc'));
   it.each(Array.from({ length: text.length }, (_, cut) => cut))('a text cut to %i bytes: "Not enough bytes available."', (cut) => {
     expect(() => new BinaryReader(Uint8Array.from(text.slice(0, cut))).readTagged()).toThrow(new RangeError('Not enough bytes available.'));
+  });
+});
+
+describe('a field checked by index and type', () => {
+  const field = Uint8Array.from([3, 4, ...le32(1), 0x61]);
+  it.each<[string, Uint8Array, number, TaggedValue['tag'], boolean, number]>([
+    ['the index and type written', field, 3, 4, true, 2],
+    ['another index', field, 2, 4, false, 0],
+    ['another type', field, 3, 1, false, 0],
+    ['only the index left', field.subarray(0, 1), 3, 4, false, 0],
+  ])('%s: stepped over only when both match', (_, bytes, index, tag, matched, position) => {
+    const reader = new BinaryReader(bytes);
+    expect([reader.nextFieldIs(index, tag), reader.position]).toEqual([matched, position]);
+  });
+
+  it('the text after a matched field reads from its length', () => {
+    const reader = new BinaryReader(field);
+    reader.nextFieldIs(3, 4);
+    expect(reader.readText()).toBe('a');
   });
 });

@@ -65,6 +65,34 @@ export class BinaryReader {
     return this.text.decode(start, this.offset);
   }
 
+  /**
+   * Steps over the next field's index and type byte when they are `index`
+   * and `tag`, and answers whether it did: a record read in its writer's
+   * field order checks each field so, with no value object or union per field.
+   */
+  nextFieldIs(index: number, tag: TaggedValue['tag']): boolean {
+    const at = this.offset;
+    if (this.end - at < 2 || this.bytes[at] !== index || this.bytes[at + 1] !== tag) return false;
+    this.offset = at + 2;
+    return true;
+  }
+
+  /** A text value after its type byte: its length and bytes, checked once together. */
+  readText(): string {
+    const at = this.offset;
+    const start = at + 4;
+    if (this.end < start) throw notEnoughBytes();
+    const end = start + this.view.getUint32(at, true);
+    if (this.end < end) throw notEnoughBytes();
+    this.offset = end;
+    return this.text.decode(start, end);
+  }
+
+  /** An integer value after its type byte. */
+  readInteger(): number {
+    return toInteger(this.readDouble());
+  }
+
   readTagged(): TaggedValue {
     const tag = this.readByte();
     return { tag, value: this.readValueOf(tag) } as TaggedValue;
@@ -76,19 +104,23 @@ export class BinaryReader {
       case ValueTag.nothing:
         return null;
       case ValueTag.integer:
-        return toInteger(this.readDouble());
+        return this.readInteger();
       case ValueTag.real:
         return this.readDouble();
       case ValueTag.text:
-        return this.readUtf8(this.readUint32());
+        return this.readText();
       default:
         throw new TypeError(`Unknown value type ${tag}.`);
     }
   }
 
   private need(count: number): void {
-    if (this.remaining < count) throw new RangeError('Not enough bytes available.');
+    if (this.remaining < count) throw notEnoughBytes();
   }
+}
+
+function notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
 }
 
 function toInteger(stored: number): number {

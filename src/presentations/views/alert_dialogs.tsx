@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { showDialog, type DialogPromise } from '../../kit/dialogs';
+import { useDialogTitleId } from '../../kit/dialog_title';
 import { useBackInterceptor } from '../../kit/route_context';
 import { colors } from './colors';
 import { progressCircle } from './progress_circle';
@@ -8,13 +9,16 @@ import styles from './alert_dialogs.module.css';
 
 /** A dialog holding only the message; a tap outside closes it, as it does the app's other dialogs. */
 export function showAlertDialogInfo(message: string): DialogPromise<unknown> {
-  return showDialog(
-    () => (
-      <div className={styles.box} role="alertdialog">
-        <span className={styles.message}>{text(`${message} ...!!`, { fontFamily: 'Regular', isLongText: true, fontSize: 16, textColor: colors.text })}</span>
-      </div>
-    ),
-    { barrierDismissible: true },
+  return showDialog(() => <InfoDialog message={message} />, { barrierDismissible: true, role: 'alertdialog' });
+}
+
+function InfoDialog({ message }: { message: string }): ReactElement {
+  return (
+    <div className={styles.box}>
+      <span className={styles.message} id={useDialogTitleId()}>
+        {text(`${message} ...!!`, { fontFamily: 'Regular', isLongText: true, fontSize: 16, textColor: colors.text })}
+      </span>
+    </div>
   );
 }
 
@@ -23,7 +27,7 @@ export function showAlertDialogInfo(message: string): DialogPromise<unknown> {
  * `onBack` and leaves it open: the caller closes it (`closeDialog`).
  */
 export function showAlertDialogProgrress(onBack: () => void): DialogPromise<unknown> {
-  return showDialog(() => <ProgressDialog onBack={onBack} />, { barrierDismissible: false });
+  return showDialog(() => <ProgressDialog onBack={onBack} />, { barrierDismissible: false, role: 'alertdialog' });
 }
 
 function ProgressDialog({ onBack }: { onBack: () => void }): ReactElement {
@@ -32,9 +36,11 @@ function ProgressDialog({ onBack }: { onBack: () => void }): ReactElement {
     return true;
   });
   return (
-    <div className={styles.box} role="alertdialog" aria-label="Loading">
+    <div className={styles.box}>
       {progressCircle(36, 4)}
-      <span className={styles.loading}>{text('Loading', { fontFamily: 'Regular', fontSize: 16, textColor: colors.text })}</span>
+      <span className={styles.loading} id={useDialogTitleId()}>
+        {text('Loading', { fontFamily: 'Regular', fontSize: 16, textColor: colors.text })}
+      </span>
     </div>
   );
 }

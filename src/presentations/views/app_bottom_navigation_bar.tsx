@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from './asset_url';
 import { colors } from './colors';
+import { useRovingFocus, type RovingOrientation } from './roving_focus';
 import styles from './app_bottom_navigation_bar.module.css';
 
 /** `fixed`: every tile keeps its place and width; `shifting` is not used by the app. */
@@ -14,12 +15,18 @@ export interface AppBottomNavigationBarItem {
   icon: string;
   /** Asset path of the icon image of the selected tile. */
   activeIcon: string;
+  /** The tile's name for screen readers: the tiles show no text. */
+  label: string;
 }
 
 export interface AppBottomNavigationBarProps {
   items: readonly AppBottomNavigationBarItem[];
   currentIndex: number;
   onTap: (index: number) => void;
+  /** The landmark's name. */
+  label: string;
+  /** A bar along the bottom, or a rail down the side. */
+  orientation?: RovingOrientation;
   type?: AppBottomNavigationBarType;
   iconSize?: number;
   selectedItemColor?: string;
@@ -33,12 +40,15 @@ export interface AppBottomNavigationBarProps {
 /**
  * The main page's bar of icon tiles, all of one width. A tile changes over
  * 200 ms when it becomes or stops being the current one; a tap on any tile,
- * the current one included, calls `onTap`.
+ * the current one included, calls `onTap`. A tab list: the current tile is
+ * the Tab stop, the arrow keys move along the tiles, Enter or Space opens one.
  */
 export function AppBottomNavigationBar({
   items,
   currentIndex,
   onTap,
+  label,
+  orientation = 'horizontal',
   type = AppBottomNavigationBarType.fixed,
   iconSize = 22,
   selectedItemColor = colors.accent,
@@ -57,26 +67,32 @@ export function AppBottomNavigationBar({
     '--elevation': `${elevation}px`,
     backgroundColor,
   } as CSSProperties;
+  const tiles = useRef<HTMLDivElement>(null);
+  const focus = useRovingFocus(tiles, { orientation, selected: currentIndex });
   return (
-    <nav className={styles.bar} style={style} data-type={type} role="tablist">
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
-        return (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            className={styles.tile}
-            aria-label={`Tab ${index + 1} of ${items.length}`}
-            aria-selected={selected}
-            data-selected={selected}
-            onClick={() => onTap(index)}
-          >
-            <span className={styles.icon} style={{ '--icon': `url("${assetUrl(selected ? item.activeIcon : item.icon)}")` } as CSSProperties} />
-            <span className={styles.label} aria-hidden />
-          </button>
-        );
-      })}
+    <nav className={styles.nav} style={style} aria-label={label}>
+      <div ref={tiles} className={styles.bar} data-type={type} role="tablist" aria-orientation={orientation} onKeyDown={focus.onKeyDown}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              className={styles.tile}
+              aria-label={item.label}
+              aria-posinset={index + 1}
+              aria-setsize={items.length}
+              aria-selected={selected}
+              data-selected={selected}
+              onClick={() => onTap(index)}
+            >
+              <span className={styles.icon} style={{ '--icon': `url("${assetUrl(selected ? item.activeIcon : item.icon)}")` } as CSSProperties} />
+              <span className={styles.label} aria-hidden />
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

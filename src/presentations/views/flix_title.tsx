@@ -7,7 +7,7 @@ import styles from './flix_title.module.css';
 export function flixTitle(): ReactElement {
   return (
     <div className={styles.row}>
-      <img className={styles.logo} src={assetUrl(assetImages.logo)} alt="" />
+      <img className={styles.logo} src={assetUrl(assetImages.logo)} alt="" width={256} height={256} />
       {headingText('Zorva')}
     </div>
   );

@@ -1,6 +1,8 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode, type Ref } from 'react';
 import { watchWidth } from '../../platform/element_width';
+import { useRovingFocus } from './roving_focus';
+import { scrollBehavior } from './use_media_query';
 import styles from './horizontal_row.module.css';
 
 export interface HorizontalRowProps {
@@ -15,16 +17,15 @@ const SLOP = 5;
 // An arrow moves the row by this share of its width.
 const PAGE = 0.8;
 
-type Step = 'back' | 'forward' | 'first' | 'last';
-const keySteps: Partial<Record<string, Step>> = { ArrowLeft: 'back', ArrowRight: 'forward', Home: 'first', End: 'last' };
+const bringIntoView = (card: HTMLElement) => card.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: scrollBehavior() });
 
 /**
  * A horizontally scrolling row of cards (each a focusable element or holding
  * one). A finger or a trackpad scrolls it; a mouse drags it, and a drag never
  * ends in a tap on the card under the pointer; arrows on hover move it by
- * most of its width, where there is more to see; the arrow keys move the
- * focus from card to card, Home and End to the ends. Every card stays
- * reachable by Tab.
+ * most of its width, where there is more to see. The row is one Tab stop:
+ * the arrow keys move the focus from card to card, Home and End to the ends,
+ * ↑ and ↓ to the row above or below.
  */
 export function HorizontalRow({ className, children, testId }: HorizontalRowProps): ReactElement {
   const row = useRef<HTMLDivElement>(null);
@@ -75,23 +76,11 @@ export function HorizontalRow({ className, children, testId }: HorizontalRowProp
     event.stopPropagation();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = keySteps[event.key];
-    if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    const cards = [...event.currentTarget.children] as HTMLElement[];
-    const at = cards.findIndex((card) => card.contains(event.target as Node));
-    if (at < 0) return;
-    const to = { back: at - 1, forward: at + 1, first: 0, last: cards.length - 1 }[step];
-    const target = cards[to] && focusableIn(cards[to]);
-    if (!target) return;
-    event.preventDefault();
-    target.focus({ preventScroll: true });
-    target.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
-  };
+  const focus = useRovingFocus(row, { orientation: 'horizontal', acrossGroups: true, onMoved: bringIntoView });
 
   const move = (direction: 1 | -1) => {
     const element = row.current!;
-    element.scrollBy({ left: direction * element.clientWidth * PAGE, behavior: 'smooth' });
+    element.scrollBy({ left: direction * element.clientWidth * PAGE, behavior: scrollBehavior() });
   };
 
   return (
@@ -108,7 +97,8 @@ export function HorizontalRow({ className, children, testId }: HorizontalRowProp
         onPointerCancel={onPointerEnd}
         onClickCapture={onClickCapture}
         onDragStart={(event) => event.preventDefault()}
-        onKeyDown={onKeyDown}
+        onFocus={focus.onFocus}
+        onKeyDown={focus.onKeyDown}
       >
         {children}
       </div>
@@ -140,8 +130,3 @@ export function RowArrow({ side, onClick, arrowRef }: RowArrowProps): ReactEleme
 
 /** The class of the box that holds a row and its arrows. */
 export const rowFrameClass = styles.frame;
-
-function focusableIn(card: HTMLElement): HTMLElement | null {
-  if (card.tabIndex >= 0) return card;
-  return card.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
-}

@@ -33,11 +33,16 @@ export function ItemHorizontalList({ movies, isHorizontal }: ItemHorizontalListP
   return (
     <HorizontalRow className={`${styles.row} ${isHorizontal ? styles.landscapeRow : styles.posterRow}`}>
       {movies.map((movie, index) => (
-        <MovieLink key={keys[index]} movie={movie} className={cardClass} aria-label={movie.title.value}>
+        <MovieLink key={keys[index]} movie={movie} className={cardClass} aria-label={cardName(movie, !isHorizontal)}>
           {networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority: priority(index, index < CARDS_ON_SCREEN) })}
           {!isHorizontal && movie.quality.isHd && <span className={styles.badge}>{hdWidget()}</span>}
         </MovieLink>
       ))}
     </HorizontalRow>
   );
+}
+
+// The name holds every text the card shows: the title, and "HD" where a poster wears the badge.
+function cardName(movie: Movie, showsBadge: boolean): string {
+  return showsBadge && movie.quality.isHd ? `${movie.title.value} HD` : movie.title.value;
 }

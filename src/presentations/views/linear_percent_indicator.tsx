@@ -6,6 +6,8 @@ import styles from './linear_percent_indicator.module.css';
 export interface LinearPercentIndicatorProps {
   /** Between 0 and 1; anything else is refused. */
   percent: number;
+  /** What the bar measures, its name for screen readers ("Terunduh"). */
+  label: string;
   lineHeight: number;
   /** Without it the bar takes the rest of its row. */
   width?: Length;
@@ -17,6 +19,7 @@ export interface LinearPercentIndicatorProps {
 /** A thin bar filled in proportion to `percent`, with round caps and no animation. */
 export function LinearPercentIndicator({
   percent,
+  label,
   lineHeight,
   width,
   padding = '0 10px',
@@ -34,6 +37,8 @@ export function LinearPercentIndicator({
         className={styles.bar}
         style={{ width: width ?? '100%', height: lineHeight }}
         role="progressbar"
+        aria-label={label}
+        aria-valuetext={`${Math.round(percent * 100)} %`}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={percent}

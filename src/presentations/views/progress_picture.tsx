@@ -14,7 +14,7 @@ export function progressPicture(movie: Movie, priority?: ImagePriority): ReactEl
     <>
       <span className={styles.picture}>{networkImage(movie.backgroundImg.value, '100%', '100%', { fit: 'cover', borderRadius: 8, priority })}</span>
       <span className={styles.progress}>
-        <LinearPercentIndicator percent={movie.percentage.value} lineHeight={1.5} width="calc(var(--w) / 2 - 40px)" padding="0" progressColor={colors.accent} />
+        <LinearPercentIndicator label="Sudah ditonton" percent={movie.percentage.value} lineHeight={1.5} width="calc(var(--w) / 2 - 40px)" padding="0" progressColor={colors.accent} />
       </span>
     </>
   );

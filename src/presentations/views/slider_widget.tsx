@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { whenIdle } from '../../platform/idle';
 import { RowArrow, rowFrameClass } from './horizontal_row';
+import { useRovingFocus } from './roving_focus';
+import { scrollBehavior } from './use_media_query';
 import type { Length } from './network_image';
 import styles from './slider_widget.module.css';
 
@@ -35,6 +37,9 @@ const STARTING_EVENTS = ['pointerdown', 'pointerover', 'focusin'] as const;
 export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement {
   const frameRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
+  // One Tab stop; Home and End go to the first and last page, ↑ and ↓ to the rows around.
+  const focus = useRovingFocus(containerRef, { orientation: 'horizontal', acrossGroups: true });
   const [carousel, setCarousel] = useState<EmblaCarouselType | null>(null);
   const tweenNodes = useRef<HTMLElement[]>([]);
 
@@ -54,7 +59,8 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
       import('embla-carousel').then(
         ({ default: EmblaCarousel }) => {
           if (cancelled) return;
-          api = EmblaCarousel(viewport!, carouselOptions);
+          // Every turn jumps for a user who asks for less motion.
+          api = EmblaCarousel(viewport!, scrollBehavior() === 'instant' ? { ...carouselOptions, duration: 0 } : carouselOptions);
           setCarousel(api);
         },
         () => {
@@ -92,11 +98,13 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
 
   // The arrow keys turn the carousel a page and take the focus to the new centre page.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!carousel || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
-    event.preventDefault();
-    if (event.key === 'ArrowLeft') carousel.scrollPrev();
-    else carousel.scrollNext();
-    carousel.slideNodes()[carousel.selectedScrollSnap()]?.querySelector<HTMLElement>('button, [href]')?.focus({ preventScroll: true });
+    if (carousel && (event.key === 'ArrowLeft' || event.key === 'ArrowRight') && !event.shiftKey) {
+      event.preventDefault();
+      if (event.key === 'ArrowLeft') carousel.scrollPrev();
+      else carousel.scrollNext();
+      carousel.slideNodes()[carousel.selectedScrollSnap()]?.querySelector<HTMLElement>('button, [href]')?.focus({ preventScroll: true });
+    }
+    focus.onKeyDown(event);
   };
 
   // At rest the pages of the second half stand to the left of the first, as the loop brings them round.
@@ -106,8 +114,11 @@ export function SliderWidget({ items, height }: SliderWidgetProps): ReactElement
   const tweenClass = (index: number) => (resting && index !== 0 ? `${styles.tween} ${styles.neighbour}` : styles.tween);
   return (
     <div className={rowFrameClass} ref={frameRef}>
-      <div className={styles.viewport} ref={viewportRef} style={{ height }} onKeyDown={onKeyDown}>
+      <div className={styles.viewport} ref={viewportRef} style={{ height }}>
         <div
+          ref={containerRef}
+          onFocus={focus.onFocus}
+          onKeyDown={onKeyDown}
           className={resting ? `${styles.container} ${styles.resting}` : styles.container}
           style={{ height, '--pages': items.length, '--neighbour-scale': neighbourScale } as CSSProperties}
         >

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { colors } from './colors';
 import styles from './text_builders.module.css';
 
@@ -65,3 +65,24 @@ export function itemSubTitle(value: string, options: ItemSubTitleOptions = {}): 
 export function toolBarTitle(value: string, isLongText = false): ReactElement {
   return text(value, { fontFamily: 'Bold', fontSize: 22, isLongText, textColor: colors.text });
 }
+
+export interface HeadingProps {
+  /** 1 for the page's own title, 2 for a row's or a section's. */
+  level: 1 | 2 | 3;
+  children: ReactNode;
+  className?: string;
+  id?: string;
+}
+
+/** A heading of the page's outline around a text builder's look, adding no look of its own. */
+export function Heading({ level, children, className, id }: HeadingProps): ReactElement {
+  const Element = `h${level}` as const;
+  return (
+    <Element className={className ? `${styles.heading} ${className}` : styles.heading} id={id}>
+      {children}
+    </Element>
+  );
+}
+
+/** The level of a page's own title: 1, or 2 inside a page that names itself above it (a tab of the main page). */
+export const PageTitleLevel = createContext<1 | 2>(1);

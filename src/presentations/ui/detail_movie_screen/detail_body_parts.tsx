@@ -4,7 +4,7 @@ import type { Terkait } from '../../models/movies/terkait';
 import type { UiDetailMovieVieModel } from '../../view_model/ui_detail_movie_vie_model';
 import { AllMovieGridList } from '../../views/all_movie_grid_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
-import { headingText } from '../../views/text_builders';
+import { Heading, headingText } from '../../views/text_builders';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
 import styles from './detail_body_parts.module.css';
 
@@ -26,7 +26,9 @@ export function Gap(): ReactElement {
 export function RelatedFilms({ terkait }: { terkait: readonly Terkait[] }): ReactElement {
   return (
     <>
-      <div className={styles.heading}>{headingText('Film Terkait')}</div>
+      <Heading level={2} className={styles.heading}>
+        {headingText('Film Terkait')}
+      </Heading>
       <div className={styles.grid}>
         <AllMovieGridList movies={terkait} />
       </div>

@@ -8,7 +8,8 @@ import { boxDecoration } from '../../views/badges';
 import { colors } from '../../views/colors';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { networkImage } from '../../views/network_image';
-import { text } from '../../views/text_builders';
+import { Heading, text } from '../../views/text_builders';
+import hiddenStyles from '../../views/visually_hidden.module.css';
 import { DetailActions } from './detail_actions';
 import styles from './detail_header.module.css';
 import type { IDetailScreen } from './i_detail_screen';
@@ -80,9 +81,11 @@ export function DetailHeader({ screen }: { screen: IDetailScreen }): ReactElemen
               <VideoLoaded screen={screen} movie={movie} onFullScreen={() => screen.playback.setFullScreen()} />
             </div>
           )}
+          {/* The page's heading stays while the player takes the title's place. */}
+          {initialized && <h1 className={hiddenStyles.hidden}>{movie.title.value}</h1>}
           {!initialized && (
             <div className={styles.info}>
-              {text(movie.title.value, { fontFamily: 'Bold', fontSize: 25, maxLine: 2, textColor: colors.text })}
+              <Heading level={1}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 25, maxLine: 2, textColor: colors.text })}</Heading>
               <div className={styles.durationLine}>
                 {text(detail?.durationFilm.value ?? '0.0', { fontSize: 14, textColor: colors.textSecondary })}
                 <span className={styles.hd} style={boxDecoration(hdBackground)}>

@@ -96,7 +96,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
     bar.current?.style.setProperty('--shade', String(shade));
   };
   return (
-    <div className={styles.page} data-testid="detail-page" data-page-tag={screen.pageTag}>
+    <main className={styles.page} data-testid="detail-page" data-page-tag={screen.pageTag}>
       <DetailBar ref={bar} screen={screen} collapsed={collapsed} />
       <PullToRefresh onRefresh={() => screen.refresh()} displacement={200} strokeWidth={2.5} onScroll={(event) => onScroll(event.currentTarget.scrollTop)}>
         <div ref={header}>
@@ -106,7 +106,7 @@ export function DetailScreenPage({ movie, create }: DetailScreenPageProps): Reac
           {create(screen)}
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { AlertDialog, DialogAction, showDialog, type DialogPromise } from '../../../kit/dialogs';
+import { useDialogTitleId } from '../../../kit/dialog_title';
 import { useNavigator } from '../../../kit/route_context';
 import type { Video } from '../../models/movies/video';
 import { assetImages } from '../../views/asset_url';
@@ -37,8 +38,10 @@ function ChoicesFormatVideo({ videos, onChoose }: { videos: readonly Video[]; on
     onChoose(index);
   };
   return (
-    <div className={styles.choices} role="dialog" aria-label="Pilih ukuran (Size):" data-testid="choices-format-video">
-      <div className={styles.title}>Pilih ukuran (Size):</div>
+    <div className={styles.choices} data-testid="choices-format-video">
+      <div className={styles.title} id={useDialogTitleId()}>
+        Pilih ukuran (Size):
+      </div>
       <div className={styles.column}>
         {videos.map((video, index) => (
           <div key={index} className={styles.option}>

@@ -45,7 +45,7 @@ export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeri
   const playing = usePlayingEpisode(ui);
   const episodes = ui.episodes;
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {appBarLayout(title)}
       <div className={styles.list} data-testid="episode-sections">
         {episodeSections(episodes).map((section) => (
@@ -83,6 +83,6 @@ export function ViewSeriesEpisodeScreen({ title, ui, film, onEpisode }: ViewSeri
           </div>
         ))}
       </div>
-    </div>
+    </main>
   );
 }

@@ -8,6 +8,7 @@ import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { text } from '../../views/text_builders';
 import { createYoutubePlayer, loadYoutubeIframeApi, type YoutubePlayer } from '../../../platform/youtube_iframe_api';
 import { convertUrlToId } from './youtube_video_id';
+import hiddenStyles from '../../views/visually_hidden.module.css';
 import styles from './youtube_video_trailer_screen.module.css';
 
 type Phase = 'loading' | 'ready' | 'failed';
@@ -63,7 +64,8 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
   }, [videoId, attempt]);
 
   return (
-    <div className={styles.page} data-testid="trailer-page">
+    <main className={styles.page} data-testid="trailer-page">
+      <h1 className={hiddenStyles.hidden}>Trailer</h1>
       <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
         <ArrowLeft size={24} aria-hidden />
       </button>
@@ -78,6 +80,6 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { useRegistered } from '../../../kit/use_registered';
 import { useBackInterceptor, useNavigator, usePageAddress, usePageTitle, useRoute } from '../../../kit/route_context';
@@ -10,6 +10,7 @@ import { NetworkStatusManager } from '../../view_model/connectivity_viewmodel';
 import { SelectedServerSource, type UiFeatureViewModel } from '../../view_model/ui_feature_view_model';
 import { FlixAppBar, serverLabel } from '../../views/flix_app_bar';
 import { NotConnectedPage } from '../../views/not_connected_page';
+import { useRovingFocus } from '../../views/roving_focus';
 import { TabBar } from '../../views/tab_bar';
 import { mainTabs } from '../main_page/main_menu_view_model';
 import { useMainPageStart } from '../main_page/main_page_start';
@@ -116,20 +117,50 @@ interface ServerMenuButtonProps {
   onSelected: (item: ServerMenuItem) => void;
 }
 
-/** The app bar's pop-up menu of servers; a tap outside it or the back button closes it. */
+/**
+ * The app bar's pop-up menu of servers; a tap outside it, Escape or the back
+ * button closes it. It takes the focus to its first entry (↑ and ↓ move
+ * along them) and gives it back to its button when it closes.
+ */
 function ServerMenuButton({ items, onSelected }: ServerMenuButtonProps): ReactElement {
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const focus = useRovingFocus(menu, { orientation: 'vertical' });
+  useEffect(() => {
+    if (open) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, [open]);
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+      return;
+    }
+    if (event.key === 'Tab') setOpen(false);
+    focus.onKeyDown(event);
+  };
   return (
     <div className={styles.menuAnchor}>
-      <button type="button" className={styles.menuButton} aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
+      <button
+        ref={button}
+        type="button"
+        className={styles.menuButton}
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
         <EllipsisVertical size={24} aria-hidden />
       </button>
       {open && (
         <>
           <CloseOnBack onBack={close} />
           <div className={styles.menuBarrier} onClick={close} />
-          <div className={styles.menu} role="menu">
+          <div ref={menu} className={styles.menu} role="menu" aria-label="Server" onFocus={focus.onFocus} onKeyDown={onKeyDown}>
             {items.map((item) => (
               <button
                 key={item.index}

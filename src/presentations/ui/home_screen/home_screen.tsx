@@ -21,7 +21,7 @@ import { ItemHorizontalList } from '../../views/item_horizontal_list';
 import { ItemProgressHorizontalList } from '../../views/item_progress_horizontal_list';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { FirstScreenImages, type ImagePriority } from '../../views/network_image';
-import { headingText } from '../../views/text_builders';
+import { Heading, headingText } from '../../views/text_builders';
 import { VerticalListGridWithBanner } from '../../views/vertical_list_grid_with_banner';
 import { VerticalSliderWidget } from '../../views/vertical_slider_widget';
 import { ErrorHandlingScreen } from '../error_handling_screen/error_handling_screen';
@@ -137,11 +137,13 @@ function SectionView({ section, list, movies, onOpen }: SectionProps): ReactElem
   return (
     <section className={styles.section} aria-label={title}>
       <div className={styles.heading}>
-        {section.heading === 'plain' && headingText(title)}
+        {section.heading === 'plain' && <Heading level={2}>{headingText(title)}</Heading>}
         {section.heading === 'tappable' && (
-          <PageLink to={categoryAddress(category)} className={styles.titleButton} onNavigate={() => onOpen(category)}>
-            {headingText(title)}
-          </PageLink>
+          <Heading level={2}>
+            <PageLink to={categoryAddress(category)} className={styles.titleButton} onNavigate={() => onOpen(category)}>
+              {headingText(title)}
+            </PageLink>
+          </Heading>
         )}
         {section.heading === 'viewMore' && headingWidViewAll(title, categoryAddress(category), () => onOpen(category))}
       </div>

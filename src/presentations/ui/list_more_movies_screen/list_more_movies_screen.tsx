@@ -27,10 +27,10 @@ export function ListMoreMovieScreen({ category }: { category: UiMovieCategory })
   }, [vm, isCurrent]);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {appBarLayout(category.title)}
       <VerticalListGridWithBanner viewModel={vm} />
-    </div>
+    </main>
   );
 }
 

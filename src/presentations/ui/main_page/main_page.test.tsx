@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
 import type { Navigator } from '../../../kit/navigator';
@@ -42,9 +42,41 @@ async function mount(): Promise<Navigator> {
   return key.currentState!;
 }
 
-const tile = (n: number) => screen.getByRole('tab', { name: `Tab ${n} of 4` });
+const tile = (n: number) => within(screen.getByRole('navigation', { name: 'Menu utama' })).getAllByRole('tab')[n - 1];
+
+/** The main page's focusable elements in document order, each as its name. */
+function keyboardOrder(): string[] {
+  const page = document.querySelector('[data-route="/MainPages"]')!;
+  return [...page.querySelectorAll<HTMLElement>('a[href], button')].filter((element) => element.tabIndex >= 0).map((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
+}
 
 describe('MainPage', () => {
+  it.each([
+    { width: 390, rail: false },
+    { width: 1440, rail: true },
+  ])('starts with the skip link; at $width px the bar comes first: $rail', async ({ rail }) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: query === '(min-width: 1024px)' && rail, addEventListener: () => undefined, removeEventListener: () => undefined }) as unknown as MediaQueryList);
+    await mount();
+    const order = keyboardOrder();
+    expect(order[0]).toBe('Lewati ke konten');
+    expect(order.indexOf('Beranda')).toBe(rail ? 1 : order.length - 1);
+    // One stop for the whole bar: the current tab.
+    expect(order.filter((name) => ['Beranda', 'Cari', 'File Saya', 'Lainnya'].includes(name))).toEqual(['Beranda']);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Beranda']);
+  });
+
+  it('moves the focus into the tab on the skip link, and names the tab in its heading', async () => {
+    await mount();
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Lewati ke konten' })));
+    expect(document.activeElement).toBe(screen.getByRole('main'));
+    await act(async () => fireEvent.click(tile(3)));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('File Saya');
+    // A tab's own visible title comes under the tab's name.
+    await act(async () => fireEvent.click(tile(4)));
+    expect((await screen.findByRole('heading', { level: 2, name: 'Setting' })).textContent).toBe('Setting');
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Lainnya']);
+  });
+
   it.each([1, 4])('renews the HTTP client on a tap of tab %d, the shown one included', async (n) => {
     await mount();
     const before = ApiClient.instance().client;

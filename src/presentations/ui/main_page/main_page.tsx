@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useId, type ComponentType, type MouseEvent, type ReactElement } from 'react';
 import { deferredScreen } from '../../../kit/deferred_screen';
 import { AlertDialog, showDialog } from '../../../kit/dialogs';
 import { useBackInterceptor, useNavigator, useRoute } from '../../../kit/route_context';
@@ -10,6 +10,9 @@ import { withDownloadsOpen } from '../../../module_app/downloads/downloads_openi
 import { AppBottomNavigationBar, AppBottomNavigationBarType, type AppBottomNavigationBarItem } from '../../views/app_bottom_navigation_bar';
 import { assetImages } from '../../views/asset_url';
 import { button } from '../../views/buttons';
+import { railQuery, useMediaQuery } from '../../views/use_media_query';
+import { PageTitleLevel } from '../../views/text_builders';
+import hiddenStyles from '../../views/visually_hidden.module.css';
 import { HomeFragment } from '../home_screen/home_fragment';
 import { MainMenuViewModel, mainTabs } from './main_menu_view_model';
 import { MainPageStartContext, type MainPageStart } from './main_page_start';
@@ -23,10 +26,12 @@ const MoreFragment = deferredScreen(() => import('../more_screen/more_fragment')
 /** The tab pages, in the bottom bar's order. */
 const fragments: readonly ComponentType[] = [HomeFragment, SearchFragment, MyFilesFragment, MoreFragment];
 
-const items: readonly AppBottomNavigationBarItem[] = [assetImages.home, assetImages.search, assetImages.folder, assetImages.more].map((icon) => ({
-  icon,
-  activeIcon: icon,
-}));
+const items: readonly AppBottomNavigationBarItem[] = [
+  { icon: assetImages.home, label: 'Beranda' },
+  { icon: assetImages.search, label: 'Cari' },
+  { icon: assetImages.folder, label: 'File Saya' },
+  { icon: assetImages.more, label: 'Lainnya' },
+].map(({ icon, label }) => ({ icon, activeIcon: icon, label }));
 
 /**
  * The main page: the shown tab over the bottom bar; back returns to the home
@@ -53,19 +58,48 @@ export function MainPage({ start = null }: { start?: MainPageStart | null }): Re
   useEffect(() => {
     if (start && menu.currentIndex !== start.tab) start.end();
   }, [start, menu.currentIndex]);
+  const contentId = useId();
+  // The rail is drawn first, so it comes first to the keyboard; the bar at the bottom comes last.
+  // Two places rather than a reordering: the tab's content is never moved, so it keeps its scroll position.
+  const rail = useMediaQuery(railQuery);
+  const bar = (
+    <div className={styles.barBox}>
+      <AppBottomNavigationBar
+        items={items}
+        currentIndex={menu.currentIndex}
+        onTap={_setTap}
+        label="Menu utama"
+        orientation={rail ? 'vertical' : 'horizontal'}
+        type={AppBottomNavigationBarType.fixed}
+      />
+    </div>
+  );
   const Fragment = fragments[menu.currentIndex];
   return (
     <div className={styles.page}>
-      <main className={styles.body}>
-        <MainPageStartContext.Provider value={start}>
-          <Fragment key={menu.currentIndex} />
-        </MainPageStartContext.Provider>
+      <a className={hiddenStyles.skipLink} href={`#${contentId}`} onClick={skipTo(contentId)}>
+        Lewati ke konten
+      </a>
+      {rail && bar}
+      <main id={contentId} tabIndex={-1} className={styles.body}>
+        <h1 className={hiddenStyles.hidden}>{items[menu.currentIndex].label}</h1>
+        <PageTitleLevel.Provider value={2}>
+          <MainPageStartContext.Provider value={start}>
+            <Fragment key={menu.currentIndex} />
+          </MainPageStartContext.Provider>
+        </PageTitleLevel.Provider>
       </main>
-      <div className={styles.barBox}>
-        <AppBottomNavigationBar items={items} currentIndex={menu.currentIndex} onTap={_setTap} type={AppBottomNavigationBarType.fixed} />
-      </div>
+      {!rail && bar}
     </div>
   );
+}
+
+// The app routes itself: a jump to the fragment would read as a navigation, so the focus moves by hand.
+function skipTo(id: string) {
+  return (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    event.currentTarget.ownerDocument.getElementById(id)?.focus();
+  };
 }
 
 // The dialog's own history entry is still there while the app leaves, so

@@ -12,7 +12,7 @@ const about =
 export function TermsConditionsScreen(): ReactElement {
   usePageTitle('Terms & Conditions');
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {appBarLayout('Terms & Conditions')}
       <div className={styles.body}>
         <div className={styles.back}>
@@ -21,6 +21,6 @@ export function TermsConditionsScreen(): ReactElement {
         </div>
         <div className={styles.front}>{productNameBlock('beta version 1.0.1+37 (maintenance)', 12)}</div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -19,7 +19,7 @@ export function ItemsLanjutkanMenonton({ ui }: { ui: UiMyFileViewModel }): React
   const movies = vm.continueWatching;
   const keys = movieKeys(movies);
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       {appBarLayout(continueWatchingTitle)}
       {movies.length === 0 ? (
         <NoDataScreen />
@@ -43,6 +43,6 @@ export function ItemsLanjutkanMenonton({ ui }: { ui: UiMyFileViewModel }): React
           })}
         </ul>
       )}
-    </div>
+    </main>
   );
 }

@@ -55,7 +55,7 @@ async function mountMainPage(): Promise<void> {
   await act(async () => {});
 }
 
-const bottomTab = (n: number) => screen.getByRole('tab', { name: `Tab ${n} of 4` });
+const bottomTab = (n: number) => within(screen.getByRole('navigation', { name: 'Menu utama' })).getAllByRole('tab')[n - 1];
 
 /** The my-files tab on its "My List" page, once its lists are built. */
 async function openMyList(): Promise<void> {
@@ -147,7 +147,7 @@ describe('the "My List" page', () => {
     await waitFor(() => expect(shown()).toEqual(['Error...: Movie gagal dihapus']));
     port.failure = null;
     expect(myListRows()).toBe(1);
-    expect(screen.getByRole('link', { name: 'b' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: /^b\b/ })).toBeTruthy();
   });
 
   it('is rebuilt from the store when the tab is left for search and chosen again', async () => {
@@ -172,13 +172,13 @@ describe('opening a film', () => {
     await saved(['a', 0, detail]);
     await mountMainPage();
     await openMyList();
-    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'a' })));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: /^a\b/ })));
     await screen.findByText(page);
   });
 
   it.each([
-    ['its my-list row', 0, () => screen.getByRole('link', { name: 'a' })],
-    ['the continue-watching page', 0.5, () => within(screen.getByRole('list', { name: 'Lanjutkan Menonton' })).getByRole('link', { name: 'a' })],
+    ['its my-list row', 0, () => screen.getByRole('link', { name: /^a\b/ })],
+    ['the continue-watching page', 0.5, () => within(screen.getByRole('list', { name: 'Lanjutkan Menonton' })).getByRole('link', { name: /^a\b/ })],
   ])('says why a film without a saved detail cannot open from %s while the catalogue is unreachable', async (_case, position, row) => {
     // Nothing listens on the discard port: every request is refused, as offline.
     setCatalogueBaseUrlForTests('http://127.0.0.1:9');
@@ -205,7 +205,7 @@ describe('opening a film', () => {
     await mountMainPage();
     await openMyList();
     registry.find(UiMyFileViewModel).showLoading(true);
-    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'a' })));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: /^a\b/ })));
     expect(shown()).toEqual(['Waiting: Please waiting.....']);
     expect(screen.queryByText('film page a')).toBeNull();
   });
@@ -216,7 +216,7 @@ describe('opening a film', () => {
     await openMyList();
     await act(async () => fireEvent.click(screen.getByRole('link', { name: 'View More' })));
     const list = await screen.findByRole('list', { name: 'Lanjutkan Menonton' });
-    await act(async () => fireEvent.click(within(list).getByRole('link', { name: 'a' })));
+    await act(async () => fireEvent.click(within(list).getByRole('link', { name: /^a\b/ })));
     await screen.findByText('film page a');
     expect(screen.queryByRole('alertdialog', { name: 'Loading' })).toBeNull();
   });

@@ -18,13 +18,15 @@ export function SavedMovieRow({ movie, picture, onOpen, onDelete }: SavedMovieRo
   const title = movie.title.value;
   return (
     <SwipeRow onDelete={onDelete}>
-      <MovieLink movie={movie} className={styles.row} aria-label={title} onOpen={onOpen}>
-        {picture}
+      {/* Named by what it shows, title first: the texts come before the picture (drawn at the left) and its
+          watched share, and the second title only repeats the first for the eye. */}
+      <MovieLink movie={movie} className={styles.row} onOpen={onOpen}>
         <span className={styles.texts}>
           {itemTitle(title)}
           {itemSubTitle(movie.rating.value)}
-          {itemSubTitle(title, { colorThird: true, fontsize: 14 })}
+          <span aria-hidden>{itemSubTitle(title, { colorThird: true, fontsize: 14 })}</span>
         </span>
+        {picture}
       </MovieLink>
     </SwipeRow>
   );

@@ -1,17 +1,21 @@
 import type { ReactElement } from 'react';
 import { assetImages, assetUrl } from '../../views/asset_url';
 import { colors } from '../../views/colors';
-import { text } from '../../views/text_builders';
+import { Heading, text } from '../../views/text_builders';
 import styles from './product_name_block.module.css';
 
-/** The logo in its dark circle, 22 below it the product's name, then `version` at `versionSize`. */
-export function productNameBlock(version: string, versionSize: number): ReactElement {
+/**
+ * The logo in its dark circle, 22 below it the product's name, then `version`
+ * at `versionSize`. With `nameLevel` the name is a heading of the page.
+ */
+export function productNameBlock(version: string, versionSize: number, nameLevel?: 1 | 2): ReactElement {
+  const name = boldWhiteText('Zorva Movie App', 22, true);
   return (
     <div className={styles.block}>
       <div className={styles.circle}>
         <img className={styles.logo} src={assetUrl(assetImages.logo)} alt="" />
       </div>
-      {boldWhiteText('Zorva Movie App', 22, true)}
+      {nameLevel ? <Heading level={nameLevel}>{name}</Heading> : name}
       {text(version, { fontSize: versionSize, isCentered: true, isLongText: true })}
     </div>
   );

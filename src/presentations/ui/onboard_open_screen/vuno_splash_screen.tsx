@@ -19,7 +19,7 @@ const SKIP_KEYS = new Set(['Enter', 'Escape']);
 export function VunoSplashScreen(): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
-  const page = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
   const handedOver = useRef(false);
   const handOver = useCallback(async () => {
     // The timer and a skip may both ask: the first one hands over.
@@ -50,12 +50,12 @@ export function VunoSplashScreen(): ReactElement {
     if (SKIP_KEYS.has(event.key)) void handOver();
   };
   return (
-    <div ref={page} className={styles.page} tabIndex={-1} onClick={() => void handOver()} onKeyDown={onKeyDown} data-testid="splash">
-      <div className={styles.middle}>{productNameBlock('Beta Version 1.0.1+35 (maintenance)', 10)}</div>
+    <main ref={page} className={styles.page} tabIndex={-1} onClick={() => void handOver()} onKeyDown={onKeyDown} data-testid="splash">
+      <div className={styles.middle}>{productNameBlock('Beta Version 1.0.1+35 (maintenance)', 10, 1)}</div>
       <div className={styles.bottom}>
         {boldWhiteText('Aduh Zorva, semakin hari semakin jelita', 14, true)}
         {text('Nonton bersama kesayangan', { fontSize: 12, isCentered: true, isLongText: true })}
       </div>
-    </div>
+    </main>
   );
 }

@@ -116,13 +116,13 @@ function Gallery(): ReactElement {
           {button('Loading', () => void showAlertDialogProgrress(() => undefined))}
         </div>
         <div className={styles.row}>
-          <LinearPercentIndicator percent={0} lineHeight={4} progressColor={colors.accent} />
+          <LinearPercentIndicator label="Contoh" percent={0} lineHeight={4} progressColor={colors.accent} />
         </div>
         <div className={styles.row}>
-          <LinearPercentIndicator percent={0.4} lineHeight={4} progressColor={colors.accent} />
+          <LinearPercentIndicator label="Contoh" percent={0.4} lineHeight={4} progressColor={colors.accent} />
         </div>
         <div className={styles.row}>
-          <LinearPercentIndicator percent={1} lineHeight={4} />
+          <LinearPercentIndicator label="Contoh" percent={1} lineHeight={4} />
         </div>
         <div className={styles.inset}>
           {formField({ value: '', onChange: () => undefined, onSaved: () => undefined, onSubmit: () => undefined, validator: () => null })}

@@ -138,7 +138,7 @@ function ItemDownloadProgressIndicator({ downloadController, taskId }: { downloa
         {text(`${(task.progress * 100).toFixed(1)} %`, { fontSize: 14 })}
       </div>
       <div className={styles.bar}>
-        <LinearPercentIndicator percent={percent} lineHeight={4} progressColor={accent} />
+        <LinearPercentIndicator label="Terunduh" percent={percent} lineHeight={4} progressColor={accent} />
       </div>
     </div>
   );
