@@ -114,12 +114,12 @@ describe('axe on every screen', () => {
 
     await detail(page).getByRole('button', { name: 'Show details' }).click();
     await check('film page with its details');
-    await detail(page).getByRole('button', { name: /^Drama/ }).first().click();
+    await detail(page).getByRole('link', { name: /^Drama/ }).first().click();
     await current(page).locator('[data-testid="film-chunk"] img').first().waitFor();
     await check('content list');
     await back(page, detail(page));
 
-    await detail(page).getByRole('button', { name: 'Trailer', exact: true }).click();
+    await detail(page).getByRole('link', { name: 'Trailer', exact: true }).click();
     await detail(page).waitFor({ state: 'hidden' });
     await check('trailer page', { exclude: ['iframe'] });
     await back(page, detail(page));
@@ -139,7 +139,7 @@ describe('axe on every screen', () => {
     const field = current(page).getByRole('searchbox');
     await field.fill('langit');
     await field.press('Enter');
-    await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').first().waitFor();
+    await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link').first().waitFor();
     await check('search with results');
 
     await current(page).getByRole('tab', { name: 'Filter', exact: true }).click();

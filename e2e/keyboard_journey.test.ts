@@ -87,7 +87,7 @@ describe('the keyboard alone on a laptop', () => {
     await tabTo(page, field);
     await page.keyboard.type('langit jingga');
     await page.keyboard.press('Enter');
-    const result = current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').first();
+    const result = current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link').first();
     await result.waitFor();
     await tabTo(page, result);
     await page.keyboard.press('Enter');
@@ -109,11 +109,11 @@ describe('the keyboard alone on a laptop', () => {
     await expectFocus(myFilesTabs.getByRole('tab', { name: 'My List' }));
     await page.keyboard.press('Enter');
     const myList = current(page).getByRole('list', { name: 'My List' });
-    const row = myList.getByRole('button', { name: /^Langit Jingga/ });
+    const row = myList.getByRole('link', { name: /^Langit Jingga/ });
     await row.waitFor();
     await tabTo(page, row);
     await page.keyboard.press('Tab');
-    await expectFocus(myList.getByRole('listitem').filter({ has: page.getByRole('button', { name: /^Langit Jingga/ }) }).getByRole('button', { name: 'Delete' }));
+    await expectFocus(myList.getByRole('listitem').filter({ has: page.getByRole('link', { name: /^Langit Jingga/ }) }).getByRole('button', { name: 'Delete' }));
     await page.keyboard.press('Enter');
     await row.waitFor({ state: 'detached' });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { DialogTitleContext } from './dialog_title';
 import { focusDialogStart, focusPageStart, keepTabInside, restoreFocus } from './focus';
 import { HistorySync } from './history_sync';
@@ -158,7 +158,9 @@ const RouteHost = memo(function RouteHost({ navigator, route, current, covered, 
   const shownBefore = useRef(false);
 
   useEffect(() => () => navigator.routeUnmounted(route), [navigator, route]);
-  useEffect(() => {
+  // Before the browser's next event: a covered page goes inert as it is drawn, and
+  // the focus it held is lost once the browser renders.
+  useLayoutEffect(() => {
     const returning = shownBefore.current;
     if (!current) {
       // Covered: the control in use is what the user left from.
