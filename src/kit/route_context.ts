@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import type { BackInterceptor, Route } from './route';
 
@@ -50,7 +50,9 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
 /** While `active`, this page's address is `address` (a tab, a keyword): its history entry follows. */
 export function usePageAddress(address: string, active = true): void {
   const { navigator, route } = useScope();
-  useEffect(() => {
+  // As the page is drawn: its history entry and its name are ready before the
+  // page takes the focus and before the browser's next event.
+  useLayoutEffect(() => {
     if (active) navigator.setAddress(route, address);
   }, [navigator, route, address, active]);
 }
@@ -58,7 +60,7 @@ export function usePageAddress(address: string, active = true): void {
 /** While `active`, this page is called `title`: in the window's title and for screen readers. */
 export function usePageTitle(title: string, active = true): void {
   const { navigator, route } = useScope();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (active) navigator.setTitle(route, title);
   }, [navigator, route, title, active]);
 }
