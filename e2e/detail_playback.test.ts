@@ -604,7 +604,7 @@ describe('the player\'s controls', () => {
     await openHome(page);
     await openFromSearch(page, 'Kabut Tiga Lembah');
     await detail(page).getByTestId('episode-strip').waitFor();
-    await detail(page).getByRole('button', { name: 'View More' }).click();
+    await detail(page).getByRole('link', { name: 'View More' }).click();
     await current(page).getByTestId('episode-section').first().waitFor();
     // The page has slid in: a row is tapped where it stays.
     await animationsSettled(page);
@@ -627,7 +627,7 @@ describe('the player\'s controls', () => {
     await screenshot(page, 'player-episode-48');
 
     // A page opened over the player stops it (the detail page's rule): the episodes page marks the episode it played.
-    await detail(page).getByRole('button', { name: 'View More' }).click();
+    await detail(page).getByRole('link', { name: 'View More' }).click();
     const marked = current(page).getByTestId('episode-sections').locator('[aria-current="true"]');
     expect(await marked.textContent()).toContain('Episode 48');
   });

@@ -53,9 +53,51 @@ export function keepTabInside(event: KeyboardEvent, container: HTMLElement): voi
   }
 }
 
-/** Gives the focus back to `element` when it still stands in `page`; false when it cannot. */
+/**
+ * Gives the focus back to `element` when it still stands in `page`; false when it cannot.
+ * The focus then follows the card when the page's rows load afresh and draw it anew.
+ */
 export function restoreFocus(page: HTMLElement, element: HTMLElement | null): boolean {
   if (!element || !element.isConnected || !page.contains(element)) return false;
   focusQuietly(element);
-  return element.ownerDocument.activeElement === element;
+  if (element.ownerDocument.activeElement !== element) return false;
+  followRedraw(page, element);
+  return true;
+}
+
+// How long a page shown again may take to draw its rows anew.
+const REDRAW_MS = 3000;
+
+/**
+ * A page shown again loads its rows afresh, which replaces their cards (and drops
+ * the focus): the same link in the same row takes it, until the user moves it on.
+ */
+function followRedraw(page: HTMLElement, element: HTMLElement): void {
+  const region = element.closest('section[aria-label]')?.getAttribute('aria-label') ?? null;
+  const href = element.getAttribute('href');
+  if (region === null || href === null) return;
+  const document = element.ownerDocument;
+  let held = element;
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    const dropped = active === null || active === document.body;
+    if (page.inert || (!dropped && active !== held)) return stop();
+    if (!dropped) return;
+    const again = sameLink(page, region, href);
+    if (!again) return;
+    held = again;
+    focusQuietly(again);
+  });
+  const timer = setTimeout(stop, REDRAW_MS);
+  function stop(): void {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(page, { childList: true, subtree: true });
+}
+
+/** The link to `href` in the region named `region` of `page`. */
+function sameLink(page: HTMLElement, region: string, href: string): HTMLElement | null {
+  const area = [...page.querySelectorAll<HTMLElement>('section[aria-label]')].find((section) => section.getAttribute('aria-label') === region);
+  return [...(area?.querySelectorAll<HTMLElement>('a[href]') ?? [])].find((link) => link.getAttribute('href') === href) ?? null;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import type { BackInterceptor, Route } from './route';
 
@@ -50,9 +50,7 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
 /** While `active`, this page's address is `address` (a tab, a keyword): its history entry follows. */
 export function usePageAddress(address: string, active = true): void {
   const { navigator, route } = useScope();
-  // As the page is drawn: its history entry and its name are ready before the
-  // page takes the focus and before the browser's next event.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (active) navigator.setAddress(route, address);
   }, [navigator, route, address, active]);
 }
@@ -60,6 +58,7 @@ export function usePageAddress(address: string, active = true): void {
 /** While `active`, this page is called `title`: in the window's title and for screen readers. */
 export function usePageTitle(title: string, active = true): void {
   const { navigator, route } = useScope();
+  // As the page is drawn: the focus that moves to it names it.
   useLayoutEffect(() => {
     if (active) navigator.setTitle(route, title);
   }, [navigator, route, title, active]);
