@@ -445,6 +445,26 @@ describe('the player\'s controls', () => {
     await page.getByText('−20 detik').waitFor({ state: 'detached' });
   });
 
+  it('is reached by Tab while it plays with its controls hidden, and the controls come back with the focus', async () => {
+    const page = await session.newPage(laptop);
+    await openHome(page);
+    await openFeatured(page, 'Langit Jingga');
+    await pressPlay(page);
+    await sourceLabels(page);
+    await choose(page, 'Option 480p');
+    const player = page.getByTestId('video-loaded');
+    await poll(async () => (await mediaState(page)).paused).toBe(false);
+    await player.locator('[data-overlay="false"]').waitFor();
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const inPlayer = () => player.evaluate((box) => box.contains(document.activeElement));
+    for (let presses = 0; presses < 60 && !(await inPlayer()); presses += 1) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Pemutar video');
+    await player.locator('[data-overlay="true"]').waitFor();
+    await page.keyboard.press('Tab');
+    expect(await player.evaluate((box) => box.querySelector('[data-overlay="true"]')?.contains(document.activeElement))).toBe(true);
+  });
+
   it('changes volume, mute and speed by keys and controls on a laptop, and keeps them for the next film', async () => {
     const page = await session.newPage(laptop);
     await openHome(page);

@@ -131,7 +131,9 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
   };
   const inOverlay = (target: EventTarget | null): target is Element => target instanceof Element && overlay.current?.contains(target) === true;
   const onFocus = (event: FocusEvent) => {
-    if (event.target !== box.current) playback.showControls();
+    // Tab from outside lands on the player itself while its controls are hidden: that brings them back.
+    const fromOutside = !(event.relatedTarget instanceof Node && box.current?.contains(event.relatedTarget));
+    if (event.target !== box.current || fromOutside) playback.showControls();
     setFocusHolds(inOverlay(event.target) && holdsControls(event.target));
   };
   // Moving between controls is settled by the focus that follows.
@@ -148,7 +150,7 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
         data-testid="video-loaded"
         role="group"
         aria-label="Pemutar video"
-        tabIndex={-1}
+        tabIndex={shown ? -1 : 0}
         onPointerDown={(event) => {
           lastPointerRef.current = event.pointerType;
         }}
