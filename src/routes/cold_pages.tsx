@@ -6,7 +6,7 @@ import { registry } from '../kit/registry';
 import { useRoute } from '../kit/route_context';
 import { useRegistered } from '../kit/use_registered';
 import { useViewModel } from '../kit/use_view_model';
-import type { Failures } from '../module_app/movie/domain/entities/failures';
+import { answerFailureTexts, type Failures } from '../module_app/movie/domain/entities/failures';
 import { Params } from '../module_app/movie/domain/entities/params';
 import { ApiClient } from '../module_app/service/api_client';
 import { catalogueBaseUrl } from '../platform/build_settings';
@@ -32,7 +32,12 @@ function Opened<T>({ open, title, children }: { open: () => Promise<Opening<T>>;
   const [start] = useState(() => open);
   useEffect(() => {
     let live = true;
-    void start().then((done) => live && setOpening(done));
+    // The main page beneath renews the catalogue client once its menu is in, which
+    // cancels a request this page made meanwhile: such a request is asked once more.
+    const renewedUnder = (done: Opening<T>) => done.state === 'failed' && done.failure?.message === answerFailureTexts.cancelled;
+    void start()
+      .then((done) => (live && renewedUnder(done) ? start() : done))
+      .then((done) => live && setOpening(done));
     return () => {
       live = false;
     };
