@@ -58,8 +58,8 @@ export default defineConfig({
           { src: '/screenshots/home-wide.webp', sizes: '1440x900', type: 'image/webp', form_factor: 'wide', label: 'Beranda di layar lebar' },
         ],
         shortcuts: [
-          { name: 'Cari', short_name: 'Cari', description: 'Cari film dan serial', url: '/MainPages?tab=search', icons: [{ src: '/assets/icons/ic_search.png', sizes: '96x96', type: 'image/png' }] },
-          { name: 'Unduhan', short_name: 'Unduhan', description: 'Film yang diunduh', url: '/MainPages?tab=downloads', icons: [{ src: '/assets/icons/ic_folder.png', sizes: '96x96', type: 'image/png' }] },
+          { name: 'Cari', short_name: 'Cari', description: 'Cari film dan serial', url: '/search', icons: [{ src: '/assets/icons/ic_search.png', sizes: '96x96', type: 'image/png' }] },
+          { name: 'Unduhan', short_name: 'Unduhan', description: 'Film yang diunduh', url: '/my-files', icons: [{ src: '/assets/icons/ic_folder.png', sizes: '96x96', type: 'image/png' }] },
         ],
       },
       workbox: {

@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+import { readAddress } from '../src/routes/page_address.ts';
 
 const session = useBrowser();
 
@@ -363,7 +364,10 @@ describe('the document', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('id');
     const manifest = await page.locator('link[rel="manifest"]').getAttribute('href');
     const answer = await page.request.get(new URL(manifest!, page.url()).href);
-    expect((await answer.json()).lang).toBe('id');
+    const read = (await answer.json()) as { lang: string; shortcuts: { url: string }[] };
+    expect(read.lang).toBe('id');
+    // The home screen's shortcuts open the pages they name.
+    expect(read.shortcuts.map((shortcut) => readAddress(shortcut.url))).toEqual([{ kind: 'search' }, { kind: 'myFiles', page: 'downloads' }]);
   });
 });
 
