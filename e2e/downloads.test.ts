@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sourceHash, storedFileHash } from './downloaded_files.ts';
 import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
 
 const session = useBrowser();
@@ -19,25 +20,7 @@ const current = (page: Page): Locator => page.locator('[data-kind="page"][data-c
 const row = (page: Page): Locator => current(page).getByTestId('download-item').first();
 const rowStatus = (page: Page) => row(page).locator('[data-status]').getAttribute('data-status');
 
-/** The downloaded file's SHA-256, read from the app's private files. */
-function storedFileHash(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(async (fileName) => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of ['downloads', 'ZorvMovieApp']) dir = await dir.getDirectoryHandle(part);
-      const file = await (await dir.getFileHandle(fileName)).getFile();
-      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-    } catch {
-      return null;
-    }
-  }, name);
-}
-
-async function sourceHash(path: string): Promise<string> {
-  const response = await fetch(new URL(path, server.url));
-  return createHash('sha256').update(new Uint8Array(await response.arrayBuffer())).digest('hex');
-}
+const sourceHashOf = (path: string) => sourceHash(new URL(path, server.url));
 
 async function openMyFiles(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
@@ -126,7 +109,7 @@ describe('downloads', () => {
 
     expect(await row(page).getAttribute('data-task')).toContain('?base_source=');
     const fileName = 'Langit-Jingga.mp4';
-    expect(await storedFileHash(page, fileName)).toBe(await sourceHash(sourcePath));
+    expect(await storedFileHash(page, fileName)).toBe(await sourceHashOf(sourcePath));
 
     // Saved out of the app, the film is the same file.
     const saving = page.waitForEvent('download');
@@ -134,7 +117,7 @@ describe('downloads', () => {
     const saved = await saving;
     expect(saved.suggestedFilename()).toBe(fileName);
     const savedBytes = await readFile((await saved.path()));
-    expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHash(sourcePath));
+    expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHashOf(sourcePath));
 
     // Two more, caught running: one paused beside the complete one.
     server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 2 });

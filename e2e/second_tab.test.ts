@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sourceHash, storedFileHash } from './downloaded_files.ts';
 import { appUrl, pageErrors, saveScreenshot, serverUrl, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
 
 const session = useBrowser();
@@ -93,25 +93,7 @@ async function startDownload(page: Page, title: string): Promise<string> {
   return `/media/video/sample_${quality}.mp4`;
 }
 
-/** The SHA-256 of a downloaded file, read from the app's private files. */
-function storedFileHash(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(async (fileName) => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of ['downloads', 'ZorvMovieApp']) dir = await dir.getDirectoryHandle(part);
-      const file = await (await dir.getFileHandle(fileName)).getFile();
-      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-    } catch {
-      return null;
-    }
-  }, name);
-}
-
-async function sourceHash(path: string): Promise<string> {
-  const response = await fetch(onFaulty(path));
-  return createHash('sha256').update(new Uint8Array(await response.arrayBuffer())).digest('hex');
-}
+const sourceHashOf = (path: string) => sourceHash(onFaulty(path));
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? null);
 
@@ -216,7 +198,7 @@ describe('a second tab of the app', () => {
     const secondRows = await openDownloads(second);
     await poll(() => statusOf(secondRows.first())).toBe('complete');
     expect(await secondRows.count()).toBe(1);
-    expect(await storedFileHash(second, 'Langit-Jingga.mp4')).toBe(await sourceHash(source));
+    expect(await storedFileHash(second, 'Langit-Jingga.mp4')).toBe(await sourceHashOf(source));
     // Resumed where the first tab stopped, not downloaded again.
     expect(asked[0]).toBeGreaterThan(0);
 
@@ -231,7 +213,7 @@ describe('a second tab of the app', () => {
     const rowsAgain = await openDownloads(first);
     await poll(() => statusOf(rowsAgain.filter({ hasText: 'Bayang Seoul' }))).toBe('complete');
     expect(await rowsAgain.count()).toBe(2);
-    expect(await storedFileHash(first, 'Bayang-Seoul.mp4')).toBe(await sourceHash(nextSource));
+    expect(await storedFileHash(first, 'Bayang-Seoul.mp4')).toBe(await sourceHashOf(nextSource));
     expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
   });
 });
