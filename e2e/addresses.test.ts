@@ -69,7 +69,7 @@ const journeys: [string, Journey][] = [
         const title = new URL(page.url()).searchParams.get('title')!;
         await current(page).getByText(title, { exact: true }).first().waitFor();
         await current(page).getByRole('link').nth(3).waitFor();
-        expect(await page.title()).toBe(`${title} · Zorva Movie`);
+        await expect.poll(() => page.title()).toBe(`${title} · Zorva Movie`);
       },
     },
   ],
@@ -81,7 +81,8 @@ const journeys: [string, Journey][] = [
       shows: async (page) => {
         await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link', { name: /Langit Jingga/ }).waitFor();
         expect(await current(page).getByRole('searchbox').inputValue()).toBe('langit');
-        expect(await page.title()).toBe('Cari: langit · Zorva Movie');
+        // The title follows the keyword once the results are drawn.
+        await expect.poll(() => page.title()).toBe('Cari: langit · Zorva Movie');
       },
     },
   ],
@@ -353,7 +354,7 @@ describe('a hostile address', () => {
     expect(answer?.status()).toBe(404);
     await page.getByRole('heading', { name: 'Page not found' }).waitFor();
     expect(addressOf(page)).toBe('/NoSuchScreen/deeper?x=1');
-    expect(await page.title()).toBe('Page not found · Zorva Movie');
+    await expect.poll(() => page.title()).toBe('Page not found · Zorva Movie');
   });
 });
 
