@@ -190,6 +190,8 @@ describe('a second tab of the app', () => {
     const source = await startDownload(first, 'Langit Jingga');
     const firstRows = await openDownloads(first);
     await poll(() => statusOf(firstRows.first())).toBe('running');
+    // The downloads page's address is written a frame after it is drawn.
+    await first.waitForURL((url) => url.pathname === '/my-files');
     const firstAddress = first.url();
 
     let asked: number[] = [];
