@@ -8,7 +8,7 @@ import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 import { PageRoute, type RouteSettings } from './route';
 import { savedAddresses } from './history_sync';
-import { useBackInterceptor, useIsCurrentRoute, useNavigator, usePageAddress, usePageTitle, useRoute } from './route_context';
+import { useBackInterceptor, useForwardOpener, useIsCurrentRoute, useNavigator, usePageAddress, usePageTitle, useRoute } from './route_context';
 import { RouteObserver } from './route_observer';
 import { useRouteAware } from './use_route_aware';
 
@@ -243,6 +243,37 @@ describe('the browser\'s forward button', () => {
     act(() => window.history.forward());
     await until(() => expect(window.location.pathname).toBe('/third'));
     expect(names(navigator)).toEqual(['/first', '/third']);
+  });
+});
+
+describe('a page that opens the page above it itself', () => {
+  const above = () => new PageRoute(() => <p>opened by the page below</p>, { name: '/first/above' });
+
+  function Opener() {
+    const navigator = useNavigator();
+    useForwardOpener((address) => {
+      if (address !== '/first/above') return false;
+      void navigator.push(above());
+      return true;
+    });
+    return <p>opener</p>;
+  }
+
+  it('opens it again on Forward, instead of the page its address names, in the same history entry', async () => {
+    const key = new NavigatorKey();
+    render(<NavigatorView navigatorKey={key} initialRoutes={() => [new PageRoute(() => <Opener />, { name: '/first' })]} onGenerateRoute={generate} registry={null} transitionMs={0} />);
+    await settle();
+    const navigator = key.currentState as Navigator;
+    act(() => void navigator.push(above()));
+    await settle();
+    act(() => window.history.back());
+    await until(() => expect([navigator.routes.length, window.location.pathname]).toEqual([1, '/first']));
+    act(() => window.history.forward());
+    await until(() => expect(screen.getByText('opened by the page below')).toBeTruthy());
+    await until(() => expect(window.location.pathname).toBe('/first/above'));
+    expect(names(navigator)).toEqual(['/first', '/first/above']);
+    act(() => window.history.back());
+    await until(() => expect([navigator.routes.length, window.location.pathname]).toEqual([1, '/first']));
   });
 });
 
