@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, dismissBanners, pageErrors, saveScreenshot, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
 
@@ -83,8 +83,7 @@ const animationsSettled = (page: Page) =>
 
 /** Screenshots show the page, not the messages over it. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+  await dismissBanners(page);
   await page.getByRole('alertdialog', { name: 'Loading' }).waitFor({ state: 'detached' });
   await animationsSettled(page);
   await saveScreenshot(page, name);
@@ -308,19 +307,13 @@ describe('detail page and playback in Chromium', () => {
 });
 
 describe('detail page against a slow catalogue', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startReferenceServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useReferenceServer();
 
   it('opens no choice when back was pressed during "Loading", and the next play asks again', async () => {
     const page = await session.newPage();
-    await openHome(page, server.url);
+    await openHome(page, server().url);
     await openFeatured(page, 'Malam di Tōkyō');
-    server.faults.set({ latencyMs: 1500, pathPrefix: '/api/v1/movie/video-token/' });
+    server().faults.set({ latencyMs: 1500, pathPrefix: '/api/v1/movie/video-token/' });
     await pressPlay(page);
     const loading = page.getByRole('alertdialog', { name: 'Loading' });
     await loading.waitFor();
@@ -329,7 +322,7 @@ describe('detail page against a slow catalogue', () => {
     await nextFrames(page);
     expect(await page.getByTestId('choices-format-video').count()).toBe(0);
 
-    server.faults.reset();
+    server().faults.reset();
     await pressPlay(page);
     expect(await sourceLabels(page)).toEqual(['Option 360p', 'Option 480p', 'Option 720p']);
   });
