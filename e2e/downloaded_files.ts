@@ -2,15 +2,12 @@
 // app's private files and at its source.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { currentPage, dismissBanners } from './harness.ts';
+import { dismissBanners, openFilmCard } from './harness.ts';
 
 /** From the home tab: the film's detail page, "Download", its first source, and back; gives the source's path. */
 export async function startDownload(page: Page, title: string): Promise<string> {
   await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  const card = currentPage(page).getByRole('link', { name: title }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  const detail = currentPage(page).getByTestId('detail-page');
+  const detail = await openFilmCard(page, title);
   await detail.getByRole('button', { name: 'Download', exact: true }).click();
   const choice = page.getByTestId('choices-format-video').getByRole('button').first();
   const quality = /\d+p/.exec(await choice.innerText())![0];

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sourceHash, startDownload, storedFileHash } from './downloaded_files.ts';
-import { dismissBanners, pageErrors, saveScreenshot, serviceWorkerInControl, useBrowser, useReferenceServer } from './harness.ts';
+import { dismissBanners, openFilmCard, pageErrors, saveScreenshot, serviceWorkerInControl, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
 const server = useReferenceServer();
@@ -34,10 +34,7 @@ describe('downloads', () => {
 
     // The first answer of the file stops half way, so the row is caught running.
     server().faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
-    const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const detail = current(page).getByTestId('detail-page');
+    const detail = await openFilmCard(page, 'Langit Jingga');
     await detail.getByRole('button', { name: 'Download', exact: true }).click();
     const choices = page.getByTestId('choices-format-video');
     await choices.getByRole('button').first().waitFor();
@@ -170,10 +167,7 @@ describe('downloads', () => {
     const page = await session.newPage();
     await page.goto(new URL('/?splashMs=300', server().url).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    const card = current(page).getByRole('link', { name: 'Arus Balik' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const detail = current(page).getByTestId('detail-page');
+    const detail = await openFilmCard(page, 'Arus Balik');
     await detail.getByRole('button', { name: 'play', exact: true }).click();
     const choices = page.getByTestId('choices-format-video');
     await choices.getByRole('button').first().waitFor();

@@ -102,6 +102,14 @@ export function currentPage(page: Page): Locator {
   return page.locator('[data-kind="page"][data-current="true"]');
 }
 
+/** Taps a film's card on the current page, scrolled into sight first, and gives the detail page it opens. */
+export async function openFilmCard(page: Page, title: string): Promise<Locator> {
+  const card = currentPage(page).getByRole('link', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  return currentPage(page).getByTestId('detail-page');
+}
+
 /** Taps every banner away, the ones that come while it does too. */
 export async function dismissBanners(page: Page): Promise<void> {
   const banner = page.locator('[data-banner]');

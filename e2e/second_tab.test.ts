@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sourceHash, startDownload, storedFileHash } from './downloaded_files.ts';
-import { appUrl, pageErrors, saveScreenshot, serverUrl, useBrowser, useReferenceServer } from './harness.ts';
+import { appUrl, openFilmCard, pageErrors, saveScreenshot, serverUrl, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
 // Faults are this file's own: the shared server never has them.
@@ -40,10 +40,7 @@ function videoRangeStarts(page: Page): number[] {
 }
 
 async function saveToMyList(page: Page, title: string): Promise<void> {
-  const card = current(page).getByRole('link', { name: title }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await detail(page).getByRole('button', { name: 'My List' }).click();
+  await (await openFilmCard(page, title)).getByRole('button', { name: 'My List' }).click();
   await page.getByText('Movie have been saved').waitFor();
   await page.goBack();
   await detail(page).waitFor({ state: 'detached' });
@@ -94,10 +91,7 @@ describe('a second tab of the app', () => {
   it('keeps the place of a film that plays in the older tab: continue watching in the newer tab shows it', async () => {
     const first = await session.newPage();
     await openMainPage(first);
-    const card = current(first).getByRole('link', { name: 'Langit Jingga' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await detail(first).getByRole('button', { name: 'play', exact: true }).click();
+    await (await openFilmCard(first, 'Langit Jingga')).getByRole('button', { name: 'play', exact: true }).click();
     await first.getByTestId('choices-format-video').getByRole('button', { name: 'Option 480p' }).click();
     const player = first.getByTestId('video-loaded');
     const video = player.locator('video');
