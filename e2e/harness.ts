@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { startServer, type FaultSettings, type RunningServer } from '../server/server.ts';
+import { useServer } from '../server/testing_server.ts';
 import { launchChromium, phoneViewport } from './chromium.ts';
 
 export { launchChromium, launchPersistentPhone, phoneViewport } from './chromium.ts';
@@ -59,21 +60,11 @@ export function startReferenceServer(faults: Partial<FaultSettings> = {}): Promi
 
 /**
  * Call at the top of a test file (or of a describe block): a reference server
- * of its own, started before its tests and closed after them, read through the
- * returned function.
+ * of its own as `startReferenceServer` makes it, started before its tests and
+ * closed after them, read through the returned function.
  */
 export function useReferenceServer(faults: Partial<FaultSettings> = {}): () => RunningServer {
-  let server: RunningServer | null = null;
-  beforeAll(async () => {
-    server = await startReferenceServer(faults);
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return () => {
-    if (!server) throw new Error('The reference server starts in beforeAll');
-    return server;
-  };
+  return useServer({ host: '127.0.0.1', appDir: context().appDir, faults });
 }
 
 export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
