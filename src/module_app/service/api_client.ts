@@ -6,7 +6,7 @@ import { Params } from '../movie/domain/entities/params';
 import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
 import { Endpoints } from './endpoints';
 import { HttpClient, isSocketLevelError, isTimeoutError, readBodyWithin } from './http_client';
-import { deleteMenuCache, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
+import { deleteMenuCache, menuCacheMayExist, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
 
 const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
 
@@ -49,6 +49,8 @@ export class ApiClient {
 
   // Menu documents on their way to the cache, one after the other.
   private static cacheWrites: Promise<void> = Promise.resolve();
+  // The menu load of each base source under way: a second asker joins it rather than asking again.
+  private static menuLoads = new Map<string, Promise<Failures | null>>();
 
   private constructor(public base_source: string) {}
 
@@ -163,11 +165,29 @@ export class ApiClient {
     return (await ApiClient.loadBaseSource()) === null;
   }
 
-  /** `initBaseSource`, telling why no menu came: none when one was loaded, else the server's failure. */
-  static async loadBaseSource(): Promise<Failures | null> {
+  /**
+   * `initBaseSource`, telling why no menu came: none when one was loaded, else
+   * the server's failure. A load of the same base source under way is joined.
+   */
+  static loadBaseSource(): Promise<Failures | null> {
     const key = ApiClient.getBaseSource;
-    const cached = await ApiClient.readCachedMenu(key);
-    if (cached !== null) return ApiClient.useMenu(cached);
+    const running = ApiClient.menuLoads.get(key);
+    if (running) return running;
+    const load = ApiClient.loadMenuOf(key).finally(() => ApiClient.menuLoads.delete(key));
+    ApiClient.menuLoads.set(key, load);
+    return load;
+  }
+
+  private static async loadMenuOf(key: string): Promise<Failures | null> {
+    // A write still running leaves its mark when it ends.
+    await ApiClient.cacheWrites;
+    // Where this browser never cached the menu, the server is asked without
+    // waiting for the file look-up (slow on a first start): a cache file there
+    // after all is then the fallback when the server fails, and is renewed when it answers.
+    if (menuCacheMayExist(key)) {
+      const cached = await ApiClient.readCachedMenu(key);
+      if (cached !== null) return ApiClient.useMenu(cached);
+    }
 
     const answer = await ApiClient.instance().get(new Params(Endpoints.sourceMovieMenu), OrderedJson.parse);
     if (answer.isLeft) {
