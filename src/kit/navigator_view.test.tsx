@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertDialog, DialogAction, showDialog } from './dialogs';
@@ -317,6 +317,35 @@ describe('focus', () => {
     const next = hostOf(/open from \/next/);
     expect(document.activeElement).toBe(next);
     expect(next.getAttribute('aria-label')).toBe('/next');
+  });
+
+  it('hands the focus from a page to its heading when the heading is drawn later, unless the user moved it', async () => {
+    function Later({ label }: { label: string }) {
+      const [drawn, setDrawn] = useState(false);
+      return (
+        <div>
+          <button type="button" onClick={() => setDrawn(true)}>
+            draw {label}
+          </button>
+          {drawn && <h1>{label}</h1>}
+        </div>
+      );
+    }
+    const key = new NavigatorKey();
+    const later = (settings: RouteSettings) => new PageRoute(() => <Later label={settings.name ?? ''} />, settings);
+    render(<NavigatorView navigatorKey={key} initialRoutes={() => [later({ name: '/late' })]} onGenerateRoute={later} registry={null} transitionMs={0} history={false} />);
+    await settle();
+    expect(document.activeElement).toBe(hostOf(/draw \/late/));
+    act(() => screen.getByText('draw /late').click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/late' })));
+
+    act(() => void (key.currentState as Navigator).pushNamed('/moved'));
+    await settle();
+    const moved = screen.getByText('draw /moved');
+    act(() => moved.focus());
+    act(() => moved.click());
+    await screen.findByRole('heading', { name: '/moved' });
+    expect(document.activeElement).toBe(moved);
   });
 
   it('comes back to the control the user left from when the page shows again', async () => {
