@@ -1,13 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoragePreference } from '../../module_app/managers/storage_preference';
+import { useCatalogueServer } from '../../module_app/movie/test_support/catalogue_fixture';
 import { ApiClient } from '../../module_app/service/api_client';
 import { setAppFilePort } from '../../platform/app_file_port';
-import { catalogueBaseUrl, setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { catalogueBaseUrl } from '../../platform/build_settings';
 import { Params } from '../../module_app/movie/domain/entities/params';
 import { NodeFilePort } from '../../platform/node_file_port';
 import { Movie } from '../models/movies/movie';
@@ -37,7 +36,6 @@ const menus: Record<string, unknown> = {
   },
 };
 
-let server: Server;
 let asked: string[] = [];
 /** Per request, how many were in flight when it arrived (itself included). */
 let arrivals: [string, number][] = [];
@@ -45,31 +43,21 @@ let inFlight = 0;
 let mostInFlight = 0;
 let root: string;
 
-beforeAll(async () => {
-  ApiClient.bindCatalogueSession();
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://fixture');
-    asked.push(url.pathname);
-    inFlight += 1;
-    arrivals.push([url.pathname, inFlight]);
-    mostInFlight = Math.max(mostInFlight, inFlight);
-    const answer = url.pathname.startsWith('/api/v1/movie/source')
-      ? { data: menus[url.searchParams.get('base_source') ?? ''] }
-      : { data: { movies: [{ title: `from ${url.pathname}`, movie_request_detail: `${url.pathname}film/` }] } };
-    // A short delay, so that overlapping requests would be seen overlapping; "/slow/" outlasts a menu's.
-    setTimeout(() => {
-      inFlight -= 1;
-      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
-    }, url.pathname.startsWith('/slow/') ? 300 : 15);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setCatalogueBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-
-afterAll(async () => {
-  setCatalogueBaseUrlForTests(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+beforeAll(() => ApiClient.bindCatalogueSession());
+useCatalogueServer((request, response) => {
+  const url = new URL(request.url ?? '/', 'http://fixture');
+  asked.push(url.pathname);
+  inFlight += 1;
+  arrivals.push([url.pathname, inFlight]);
+  mostInFlight = Math.max(mostInFlight, inFlight);
+  const answer = url.pathname.startsWith('/api/v1/movie/source')
+    ? { data: menus[url.searchParams.get('base_source') ?? ''] }
+    : { data: { movies: [{ title: `from ${url.pathname}`, movie_request_detail: `${url.pathname}film/` }] } };
+  // A short delay, so that overlapping requests would be seen overlapping; "/slow/" outlasts a menu's.
+  setTimeout(() => {
+    inFlight -= 1;
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
+  }, url.pathname.startsWith('/slow/') ? 300 : 15);
 });
 
 beforeEach(async () => {
