@@ -12,8 +12,10 @@ import { frameOf, newStore, record } from './box_records.ts';
 import { medianOfRuns, timed } from './figures.ts';
 
 const OPEN_FRAMES = 100_000;
-// A round takes a fraction of a second: enough of them that a busy machine's bursts fall outside the median.
-const OPEN_ROUNDS = 15;
+// A round takes a fraction of a second. A full collection lands in some
+// rounds and not in others, and a busy machine has bursts: with this many the
+// median does not tip from one run to the next.
+const OPEN_ROUNDS = 31;
 const OPEN_WARM_UPS = 2;
 
 /** What the child prints. */

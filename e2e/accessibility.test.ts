@@ -4,7 +4,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, type AxeOptions } from './axe.ts';
-import { appUrl, pageErrors, useBrowser } from './harness.ts';
+import { appUrl, dismissBanners, pageErrors, useBrowser } from './harness.ts';
 import { writeSavedFilms } from './saved_films.ts';
 
 const session = useBrowser();
@@ -28,8 +28,7 @@ const screens: Screen[] = [
 
 /** Taps the banners away and waits for the finite animations and the posters in sight. */
 async function settle(page: Page): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+  await dismissBanners(page);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   await page.waitForFunction(() =>
     [...document.images].every((image) => {

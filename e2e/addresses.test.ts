@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, serverUrl, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { axeViolations } from './axe.ts';
 import { readAddress } from '../src/routes/page_address.ts';
 
 const session = useBrowser();
@@ -259,6 +260,111 @@ describe.each(sizes)('at %s, every page has an address of its own', (_size, view
     await second.goto(page.url());
     await journey.shows(second);
     expect(pageErrors(second)).toEqual([]);
+  });
+});
+
+interface ListedFilm {
+  title: string;
+  background_img: string;
+  trailer_link_video: string;
+  movie_request_detail: string;
+}
+
+/** The film as the server's search lists it on `source`. */
+async function listed(page: Page, title: string, source = 'zovez_udur_21'): Promise<ListedFilm> {
+  const answer = await page.request.get(serverUrl(`/api/v1/movie/search/${title.split(' ').map(encodeURIComponent).join('+')}?base_source=${source}`));
+  const { data } = (await answer.json()) as { data: { movies: ListedFilm[] } };
+  return data.movies.find((film) => film.title === title)!;
+}
+
+describe.each(sizes)('at %s, a page opened by its address alone is as whole as from a card', (size, viewport) => {
+  it('a film page shows its poster and its Trailer button, and axe finds nothing', async () => {
+    const page = await session.newPage(viewport);
+    const film = await listed(page, 'Langit Jingga');
+    expect(film.trailer_link_video).not.toBe('');
+    await page.goto(appUrl(`/film/${film.movie_request_detail}?source=zovez_udur_21`));
+    await detail(page).getByText('Langit Jingga').first().waitFor();
+    await detail(page).getByTestId('detail-header').locator(`img[src="${film.background_img}"]`).first().waitFor();
+    await detail(page).getByRole('link', { name: 'Trailer' }).waitFor();
+    await saveScreenshot(page, `address-film-poster-${size}`);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('the search tab shows no wrong server number while the menu loads, then the right one', async () => {
+    const page = await session.newPage(viewport);
+    const labels: string[] = [];
+    await page.exposeFunction('noteServerLabel', (text: string) => labels.push(text));
+    // Every text the label ever shows, from the first frame on.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const label of document.querySelectorAll('header div')) {
+          const text = label.textContent ?? '';
+          if (/^server /.test(text)) (window as unknown as { noteServerLabel(text: string): void }).noteServerLabel(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(appUrl('/search?q=langit'));
+    await current(page).getByText('server 1', { exact: true }).waitFor();
+    await current(page).getByRole('list', { name: 'Hasil pencarian' }).getByRole('link').first().waitFor();
+    expect(new Set(labels)).toEqual(new Set(['server 1']));
+    await saveScreenshot(page, `address-search-server-${size}`);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('Forward onto the episodes page lands on it with its series page beneath it once', async () => {
+    const page = await session.newPage(viewport);
+    await page.goto(appUrl('/series/series/kabut-tiga-lembah?source=zovez_udur_21'));
+    await detail(page).getByText('Episodes').first().waitFor();
+    await detail(page).getByRole('link', { name: 'View More' }).click();
+    await expect.poll(() => page.title()).toBe('Episodes · Kabut Tiga Lembah · Zorva Movie');
+    const episodes = page.url();
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('Kabut Tiga Lembah · Zorva Movie');
+    await page.goForward();
+    await expect.poll(() => page.title()).toBe('Episodes · Kabut Tiga Lembah · Zorva Movie');
+    expect(page.url()).toBe(episodes);
+    await current(page).getByTestId('episode-sections').waitFor();
+    // Beneath it: the series page, once, over the home tab.
+    await expect.poll(() => page.locator('[data-kind="page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-label') ?? p.textContent?.slice(0, 40)))).toHaveLength(3);
+    expect(await page.getByTestId('detail-page').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('Kabut Tiga Lembah · Zorva Movie');
+    await page.goBack();
+    await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
+    await expect.poll(() => page.getByTestId('detail-page').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('a page opened by its address while the home tab beneath gets its menu', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    // Every catalogue answer comes late: the home tab's menu arrives while the page's detail is on its way.
+    server = await startReferenceServer({ latencyMs: 1500, pathPrefix: '/api/v1/movie/' });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['the first server', 'zovez_udur_21', '/MainPages'],
+    ['another server', 'layar_tancap_7', '/MainPages/layar_tancap_7'],
+  ])('on %s asks its detail once, and Back leads to the home tab of its server', async (_case, source, home) => {
+    const page = await session.newPage();
+    const answer = await page.request.get(`${server.url}/api/v1/movie/filter/latest?base_source=${source}&page=1`);
+    const film = ((await answer.json()) as { data: { movies: ListedFilm[] } }).data.movies.find((movie) => movie.movie_request_detail.startsWith('film/'))!;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/v1/movie/movie/')) asked.push(request.url());
+    });
+    await page.goto(`${server.url}/film/${film.movie_request_detail}?source=${source}`);
+    await detail(page).getByRole('heading', { name: film.title }).waitFor({ timeout: 15_000 });
+    expect(await detail(page).getByTestId('error-handling-screen').count()).toBe(0);
+    expect(asked).toHaveLength(1);
+    await page.goBack();
+    await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
+    await page.waitForURL((url) => url.pathname === home);
+    await current(page).getByRole('link').nth(3).waitFor();
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

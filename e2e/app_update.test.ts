@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/server.ts';
-import { pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+import { pageErrors, saveScreenshot, serviceWorkerInControl, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 let folder: string;
@@ -40,12 +40,7 @@ describe('a new version of the app', () => {
     const page = await session.newPage();
     await page.goto(new URL('/?splashMs=300', origin).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await serviceWorkerInControl(page);
     const prompt = page.getByRole('status').filter({ hasText: 'Versi baru tersedia' });
     expect(await prompt.count()).toBe(0);
 

@@ -2,7 +2,7 @@
 // in Chromium: the pinned bar, the episodes page, the dialogs' close.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
+import { appUrl, dismissBanners, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
@@ -22,8 +22,7 @@ async function openFrom(page: Page, row: string, title: string, loaded: string):
 
 /** Taps the banners away and waits for the finite animations (slides, fades) to end, then for two frames. */
 async function settled(page: Page): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+  await dismissBanners(page);
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
   );

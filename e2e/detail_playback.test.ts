@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, dismissBanners, pageErrors, saveScreenshot, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
 
@@ -54,6 +54,15 @@ async function choose(page: Page, label: string): Promise<Locator> {
   return player;
 }
 
+/** From a fresh load of the home tab, plays a featured film in the chosen source. */
+async function playFilm(page: Page, title: string, option: string): Promise<Locator> {
+  await openHome(page);
+  await openFeatured(page, title);
+  await pressPlay(page);
+  await sourceLabels(page);
+  return choose(page, option);
+}
+
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 const videoCount = (page: Page) => page.locator('video').count();
 
@@ -74,8 +83,7 @@ const animationsSettled = (page: Page) =>
 
 /** Screenshots show the page, not the messages over it. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+  await dismissBanners(page);
   await page.getByRole('alertdialog', { name: 'Loading' }).waitFor({ state: 'detached' });
   await animationsSettled(page);
   await saveScreenshot(page, name);
@@ -192,11 +200,7 @@ describe('detail page and playback in Chromium', () => {
 
   it('stops the first page\'s player when a second detail page plays', async () => {
     const page = await session.newPage();
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     expect(await videoCount(page)).toBe(1);
 
     // A related film of the first one.
@@ -215,11 +219,7 @@ describe('detail page and playback in Chromium', () => {
 
   it('saves the fraction when the page is hidden while playing, with no banner the user did not ask for', async () => {
     const page = await session.newPage();
-    await openHome(page);
-    await openFeatured(page, 'Bayang Seoul');
-    await pressPlay(page);
-    await sourceLabels(page);
-    const player = await choose(page, 'Option 360p');
+    const player = await playFilm(page, 'Bayang Seoul', 'Option 360p');
     await poll(() => videoTime(player)).toBeGreaterThan(1);
 
     await page.evaluate(() => {
@@ -261,11 +261,7 @@ describe('detail page and playback in Chromium', () => {
 
   it('answers the keyboard, and tells the system\'s media controls what plays', async () => {
     const page = await session.newPage();
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    const player = await choose(page, 'Option 720p');
+    const player = await playFilm(page, 'Langit Jingga', 'Option 720p');
     const video = player.locator('video');
     const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);
 
@@ -311,19 +307,13 @@ describe('detail page and playback in Chromium', () => {
 });
 
 describe('detail page against a slow catalogue', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startReferenceServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useReferenceServer();
 
   it('opens no choice when back was pressed during "Loading", and the next play asks again', async () => {
     const page = await session.newPage();
-    await openHome(page, server.url);
+    await openHome(page, server().url);
     await openFeatured(page, 'Malam di Tōkyō');
-    server.faults.set({ latencyMs: 1500, pathPrefix: '/api/v1/movie/video-token/' });
+    server().faults.set({ latencyMs: 1500, pathPrefix: '/api/v1/movie/video-token/' });
     await pressPlay(page);
     const loading = page.getByRole('alertdialog', { name: 'Loading' });
     await loading.waitFor();
@@ -332,7 +322,7 @@ describe('detail page against a slow catalogue', () => {
     await nextFrames(page);
     expect(await page.getByTestId('choices-format-video').count()).toBe(0);
 
-    server.faults.reset();
+    server().faults.reset();
     await pressPlay(page);
     expect(await sourceLabels(page)).toEqual(['Option 360p', 'Option 480p', 'Option 720p']);
   });
@@ -417,11 +407,7 @@ const shownCue = (page: Page) =>
 describe('the player\'s controls', () => {
   it.each(screens)('skips at once on a %s, and quick presses add up', async (_screen, options) => {
     const page = await session.newPage(options);
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     await pauseByKey(page);
     await seekMedia(page, 0);
 
@@ -447,11 +433,7 @@ describe('the player\'s controls', () => {
 
   it('is reached by Tab while it plays with its controls hidden, and the controls come back with the focus', async () => {
     const page = await session.newPage(laptop);
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     const player = page.getByTestId('video-loaded');
     await poll(async () => (await mediaState(page)).paused).toBe(false);
     await player.locator('[data-overlay="false"]').waitFor();
@@ -467,11 +449,7 @@ describe('the player\'s controls', () => {
 
   it('changes volume, mute and speed by keys and controls on a laptop, and keeps them for the next film', async () => {
     const page = await session.newPage(laptop);
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     await pauseByKey(page);
     const player = page.getByTestId('video-loaded');
 
@@ -499,22 +477,14 @@ describe('the player\'s controls', () => {
     await poll(() => storedPlayerChoices(page)).toEqual({ volume: 0.4, muted: true, playbackRate: 1.5, subtitleLanguage: null });
 
     // A new load of the app, another film.
-    await openHome(page);
-    await openFeatured(page, 'Bayang Seoul');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 720p');
+    await playFilm(page, 'Bayang Seoul', 'Option 720p');
     expect(await mediaState(page)).toMatchObject({ volume: 0.4, muted: true, rate: 1.5 });
     await screenshot(page, 'player-laptop-controls');
   });
 
   it('mutes and changes speed by touch on a phone, and keeps them after a reload', async () => {
     const page = await session.newPage();
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     await pauseByKey(page);
     const player = page.getByTestId('video-loaded');
     await player.getByRole('button', { name: 'Mute' }).tap();
@@ -524,21 +494,13 @@ describe('the player\'s controls', () => {
     await poll(() => storedPlayerChoices(page)).toMatchObject({ muted: true, playbackRate: 0.75 });
     await screenshot(page, 'player-phone-controls');
 
-    await openHome(page);
-    await openFeatured(page, 'Bayang Seoul');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 360p');
+    await playFilm(page, 'Bayang Seoul', 'Option 360p');
     expect(await mediaState(page)).toMatchObject({ muted: true, rate: 0.75 });
   });
 
   it('shows the subtitles of "Arus Balik", cycles them with C, hides them with "Mati", and keeps the language', async () => {
     const page = await session.newPage(laptop);
-    await openHome(page);
-    await openFeatured(page, 'Arus Balik');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option Auto');
+    await playFilm(page, 'Arus Balik', 'Option Auto');
     await pauseByKey(page);
     const player = page.getByTestId('video-loaded');
     await seekMedia(page, 4);
@@ -570,11 +532,7 @@ describe('the player\'s controls', () => {
     await player.getByRole('button', { name: 'Subtitle' }).click();
     await menu.getByRole('menuitemradio', { name: 'English' }).click();
     await poll(() => storedPlayerChoices(page)).toMatchObject({ subtitleLanguage: 'en' });
-    await openHome(page);
-    await openFeatured(page, 'Arus Balik');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option Auto');
+    await playFilm(page, 'Arus Balik', 'Option Auto');
     await pauseByKey(page);
     await seekMedia(page, 1);
     await poll(() => shownCue(page)).toBe('The tide turns at the end of the pier.');
@@ -655,11 +613,7 @@ describe('the player\'s controls', () => {
   it('brings the player into view at 200 % zoom on a laptop', async () => {
     // A 1440 × 900 window at 200 % is 720 × 450 CSS pixels.
     const page = await session.newPage({ viewport: { width: 720, height: 450 }, deviceScaleFactor: 2, isMobile: false, hasTouch: false });
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     const box = (await page.getByTestId('video-loaded').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(450);
@@ -667,11 +621,7 @@ describe('the player\'s controls', () => {
 
   it('names a film in full screen by its title alone', async () => {
     const page = await session.newPage(laptop);
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     await pauseByKey(page);
     await page.keyboard.press('f');
     const fullScreen = page.getByTestId('full-screen-player');
@@ -685,11 +635,7 @@ describe('the player\'s controls', () => {
     ['full screen', true],
   ])('is reached by keyboard and by pointer while it plays (%s)', async (_mode, full) => {
     const page = await session.newPage(laptop);
-    await openHome(page);
-    await openFeatured(page, 'Langit Jingga');
-    await pressPlay(page);
-    await sourceLabels(page);
-    await choose(page, 'Option 480p');
+    await playFilm(page, 'Langit Jingga', 'Option 480p');
     const player = () => page.getByTestId('video-loaded');
     const overlay = () => player().locator('[data-overlay]');
     if (full) {

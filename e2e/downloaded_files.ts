@@ -1,6 +1,23 @@
-// The SHA-256 of a downloaded film, in the app's private files and at its source.
+// A film downloaded from its detail page, and the SHA-256 of its file in the
+// app's private files and at its source.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { dismissBanners, openFilmCard } from './harness.ts';
+
+/** From the home tab: the film's detail page, "Download", its first source, and back; gives the source's path. */
+export async function startDownload(page: Page, title: string): Promise<string> {
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  const detail = await openFilmCard(page, title);
+  await detail.getByRole('button', { name: 'Download', exact: true }).click();
+  const choice = page.getByTestId('choices-format-video').getByRole('button').first();
+  const quality = /\d+p/.exec(await choice.innerText())![0];
+  await choice.click();
+  await page.getByText('Downloading.....').waitFor();
+  await dismissBanners(page);
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+  return `/media/video/sample_${quality}.mp4`;
+}
 
 /** A downloaded file's SHA-256, read from the app's private files; null when there is none. */
 export function storedFileHash(page: Page, name: string): Promise<string | null> {

@@ -1,49 +1,22 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sourceHash, storedFileHash } from './downloaded_files.ts';
-import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { sourceHash, startDownload, storedFileHash } from './downloaded_files.ts';
+import { dismissBanners, openFilmCard, pageErrors, saveScreenshot, serviceWorkerInControl, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useReferenceServer();
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
 const row = (page: Page): Locator => current(page).getByTestId('download-item').first();
 const rowStatus = (page: Page) => row(page).locator('[data-status]').getAttribute('data-status');
 
-const sourceHashOf = (path: string) => sourceHash(new URL(path, server.url));
+const sourceHashOf = (path: string) => sourceHash(new URL(path, server().url));
 
 async function openMyFiles(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
-}
-
-async function clearBanners(page: Page): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
-}
-
-/** From the home tab: the film's detail page, "Download", the first source, and back. */
-async function startDownload(page: Page, title: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  const card = current(page).getByRole('link', { name: title }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  const detail = current(page).getByTestId('detail-page');
-  await detail.getByRole('button', { name: 'Download', exact: true }).click();
-  const choices = page.getByTestId('choices-format-video');
-  await choices.getByRole('button').first().click();
-  await page.getByText('Downloading.....').waitFor();
-  await clearBanners(page);
-  await page.goBack();
 }
 
 /** Opens the row's "Delete" action as a desktop does (a right click) and taps it. */
@@ -55,35 +28,27 @@ async function deleteFromRowAction(target: Locator): Promise<void> {
 describe('downloads', () => {
   it('downloads a film from its detail page, pauses and resumes it, plays it offline and deletes it', async () => {
     const page = await session.newPage();
-    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.goto(new URL('/?splashMs=300', server().url).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await serviceWorkerInControl(page);
 
     // The first answer of the file stops half way, so the row is caught running.
-    server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
-    const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const detail = current(page).getByTestId('detail-page');
+    server().faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    const detail = await openFilmCard(page, 'Langit Jingga');
     await detail.getByRole('button', { name: 'Download', exact: true }).click();
     const choices = page.getByTestId('choices-format-video');
     await choices.getByRole('button').first().waitFor();
     const labels = await choices.getByRole('button').allInnerTexts();
     await choices.getByRole('button', { name: labels[0] }).click();
     await page.getByText('Downloading.....').waitFor();
-    await clearBanners(page);
+    await dismissBanners(page);
     // Beside the button, the download's percent while it runs.
     await poll(() => detail.getByTestId('detail-download-state').innerText()).toMatch(/^\d+\.\d %$/);
     await saveScreenshot(page, 'detail-downloading');
 
     await detail.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('Movie in download list or disk space is full').waitFor();
-    await clearBanners(page);
+    await dismissBanners(page);
 
     await page.goBack();
     await openMyFiles(page);
@@ -91,7 +56,7 @@ describe('downloads', () => {
     // Stalled after its first 200,000 bytes, the row says how far the file got, and then that it waits.
     const quality = /\d+p/.exec(labels[0])![0];
     const sourcePath = `/media/video/sample_${quality}.mp4`;
-    const sourceBytes = Number((await fetch(new URL(sourcePath, server.url), { method: 'HEAD' })).headers.get('content-length'));
+    const sourceBytes = Number((await fetch(new URL(sourcePath, server().url), { method: 'HEAD' })).headers.get('content-length'));
     await row(page).getByText(`${((200_000 / sourceBytes) * 100).toFixed(1)} %`).waitFor();
     await row(page).getByText('Menunggu jaringan…').waitFor();
     await saveScreenshot(page, 'downloads-running');
@@ -120,7 +85,7 @@ describe('downloads', () => {
     expect(createHash('sha256').update(savedBytes).digest('hex')).toBe(await sourceHashOf(sourcePath));
 
     // Two more, caught running: one paused beside the complete one.
-    server.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 2 });
+    server().faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 2 });
     for (const title of ['Bayang Seoul', 'Malam di Tōkyō']) await startDownload(page, title);
     await openMyFiles(page);
     const rows = current(page).getByTestId('download-item');
@@ -177,7 +142,7 @@ describe('downloads', () => {
   });
   it('keeps the downloads of a full storage listed and deletable, and says the storage is full', async () => {
     const page = await session.newPage();
-    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.goto(new URL('/?splashMs=300', server().url).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
     await startDownload(page, 'Langit Jingga');
     await openMyFiles(page);
@@ -185,8 +150,8 @@ describe('downloads', () => {
 
     // The quota shrinks below what the app already holds: every new byte is refused.
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin, quotaSize: 1 });
-    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server().url).origin, quotaSize: 1 });
+    await page.goto(new URL('/?splashMs=300', server().url).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
     await openMyFiles(page);
     await current(page).getByText('Penyimpanan penuh: hapus unduhan untuk memberi ruang').waitFor();
@@ -194,18 +159,15 @@ describe('downloads', () => {
     await row(page).locator('[data-status]').getByRole('button', { name: 'Delete' }).click();
     await current(page).getByText('Tidak ada data').waitFor();
     expect(await storedFileHash(page, 'Langit-Jingga.mp4')).toBeNull();
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server().url).origin });
     expect(pageErrors(page)).toEqual([]);
   });
 
   it('offers only the file sources of a film that also streams HLS, since a playlist is no film file', async () => {
     const page = await session.newPage();
-    await page.goto(new URL('/?splashMs=300', server.url).toString());
+    await page.goto(new URL('/?splashMs=300', server().url).toString());
     await page.waitForURL((url) => url.pathname === '/MainPages');
-    const card = current(page).getByRole('link', { name: 'Arus Balik' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const detail = current(page).getByTestId('detail-page');
+    const detail = await openFilmCard(page, 'Arus Balik');
     await detail.getByRole('button', { name: 'play', exact: true }).click();
     const choices = page.getByTestId('choices-format-video');
     await choices.getByRole('button').first().waitFor();

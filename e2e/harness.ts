@@ -4,9 +4,10 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { startServer, type FaultSettings, type RunningServer } from '../server/server.ts';
+import { useServer } from '../server/testing_server.ts';
 import { launchChromium, phoneViewport } from './chromium.ts';
 
 export { launchChromium, launchPersistentPhone, phoneViewport } from './chromium.ts';
@@ -57,6 +58,15 @@ export function startReferenceServer(faults: Partial<FaultSettings> = {}): Promi
   return startServer({ host: '127.0.0.1', port: 0, appDir: context().appDir, faults });
 }
 
+/**
+ * Call at the top of a test file (or of a describe block): a reference server
+ * of its own as `startReferenceServer` makes it, started before its tests and
+ * closed after them, read through the returned function.
+ */
+export function useReferenceServer(faults: Partial<FaultSettings> = {}): () => RunningServer {
+  return useServer({ host: '127.0.0.1', appDir: context().appDir, faults });
+}
+
 export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, ...options });
 }
@@ -76,6 +86,35 @@ export function pageTransitionsEnded(page: Page): Promise<unknown> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** The page on top of the navigator. */
+export function currentPage(page: Page): Locator {
+  return page.locator('[data-kind="page"][data-current="true"]');
+}
+
+/** Taps a film's card on the current page, scrolled into sight first, and gives the detail page it opens. */
+export async function openFilmCard(page: Page, title: string): Promise<Locator> {
+  const card = currentPage(page).getByRole('link', { name: title }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  return currentPage(page).getByTestId('detail-page');
+}
+
+/** Taps every banner away, the ones that come while it does too. */
+export async function dismissBanners(page: Page): Promise<void> {
+  const banner = page.locator('[data-banner]');
+  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
+}
+
+/** Settles once the service worker controls the page: the shell is precached and the app opens offline. */
+export function serviceWorkerInControl(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
 }
 
 /** The uncaught errors of the page so far. */

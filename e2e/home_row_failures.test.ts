@@ -5,10 +5,10 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { pageErrors, saveScreenshot, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
-let reference: RunningServer;
+const reference = useReferenceServer();
 let front: Server;
 let frontUrl: string;
 
@@ -18,8 +18,7 @@ let hostile: Hostile | null = null;
 const rowPath = '/api/v1/movie/category/populer/';
 
 beforeAll(async () => {
-  reference = await startReferenceServer();
-  const target = new URL(reference.url);
+  const target = new URL(reference().url);
   front = createServer((incoming, outgoing) => {
     if (hostile && incoming.url?.startsWith(rowPath)) {
       outgoing.writeHead(hostile.status, { 'content-type': hostile.type }).end(hostile.body());
@@ -38,7 +37,6 @@ beforeAll(async () => {
 afterAll(async () => {
   front.closeAllConnections();
   await new Promise((resolve) => front.close(resolve));
-  await reference.close();
 });
 
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');

@@ -1,6 +1,7 @@
 // A laptop user without a mouse: from the skip link through a film of the
-// second row and its quality choice, a search, My List and the downloads
-// page, with the focus where it belongs after every step.
+// second row, its quality choice, the position slider and full screen, a
+// search, My List and the downloads page, with the focus where it belongs
+// after every step.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, pageErrors, useBrowser } from './harness.ts';
@@ -61,7 +62,8 @@ describe('the keyboard alone on a laptop', () => {
     await expectFocus(rows.nth(1));
     const title = await focusedName(page);
     await page.keyboard.press('Enter');
-    await detail(page).getByRole('heading', { level: 1, name: title }).waitFor();
+    // The film's page opens at its heading, so a screen reader says which film opened.
+    await expectFocus(detail(page).getByRole('heading', { level: 1, name: title }));
 
     // Play: Enter on "play" opens the quality choice, whose first option Tab reaches and Enter plays.
     const play = detail(page).getByRole('button', { name: 'play', exact: true });
@@ -74,6 +76,25 @@ describe('the keyboard alone on a laptop', () => {
     await page.keyboard.press('Enter');
     await choices.waitFor({ state: 'detached' });
     await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+
+    // The position slider takes its own keys: → goes 5 seconds on, Home back to the start.
+    const position = detail(page).getByRole('slider', { name: 'Position' });
+    await tabTo(page, position);
+    await page.keyboard.press('Home');
+    await expect.poll(() => position.getAttribute('aria-valuenow')).toBe('0');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => Number(await position.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(5);
+
+    // f goes full screen, and the focus with it; there Tab reaches "Leave full screen", whose Enter comes back to the inline player.
+    await page.keyboard.press('f');
+    const fullScreen = page.getByTestId('full-screen-player');
+    await fullScreen.waitFor();
+    await expectFocus(fullScreen.getByRole('group', { name: 'Pemutar video' }));
+    const leave = fullScreen.getByRole('button', { name: 'Leave full screen' });
+    await tabTo(page, leave);
+    await page.keyboard.press('Enter');
+    await fullScreen.waitFor({ state: 'detached' });
+    await expectFocus(detail(page).getByRole('group', { name: 'Pemutar video' }));
 
     await page.goBack();
     await detail(page).waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, useBrowser } from './harness.ts';
+import { appUrl, pageErrors, serviceWorkerInControl, useBrowser } from './harness.ts';
 
 const session = useBrowser();
 
@@ -9,12 +9,7 @@ describe('the installed app', () => {
     await page.goto(appUrl('/?splashMs=300'));
     await page.waitForURL((url) => url.pathname === '/MainPages');
     // The service worker has precached the shell once it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await serviceWorkerInControl(page);
 
     await page.context().setOffline(true);
     await page.goto(appUrl('/?splashMs=300'));

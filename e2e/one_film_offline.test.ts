@@ -3,18 +3,11 @@
 // downloaded film is offered only from its file. (A home tab with nothing
 // loaded offline: main_page.test.ts.)
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { dismissBanners, pageErrors, saveScreenshot, serviceWorkerInControl, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useReferenceServer();
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
@@ -33,22 +26,12 @@ async function openHome(page: Page): Promise<void> {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(new URL('/?splashMs=300', server.url).toString());
+  await page.goto(new URL('/?splashMs=300', server().url).toString());
   await page.waitForURL((url) => url.pathname === '/MainPages');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-  });
+  await serviceWorkerInControl(page);
 }
 
 const bannersShown = (page: Page) => page.evaluate(() => (window as unknown as { bannersShown: string[] }).bannersShown);
-
-async function clearBanners(page: Page): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
-}
 
 /** Plays the open film from the fraction `at` of its length with the source `choose` picks, then goes back. */
 async function watchUntil(page: Page, at: number, choose: () => Promise<void>): Promise<void> {
@@ -87,7 +70,7 @@ describe('a downloaded film', () => {
     await detail(page).getByRole('button', { name: 'Download', exact: true }).click();
     await firstQuality(page);
     await page.getByText('Downloading.....').waitFor();
-    await clearBanners(page);
+    await dismissBanners(page);
     await page.goBack();
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'File Saya' }).click();
     await poll(() => current(page).getByTestId('download-item').first().locator('[data-status]').getAttribute('data-status')).toBe('complete');

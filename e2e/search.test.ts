@@ -2,20 +2,14 @@
 // opening a film, clearing the field, cancelling a slow search, and the
 // filter of the one server that offers it.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, pageErrors, saveScreenshot, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, pageErrors, saveScreenshot, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
 const searchPath = '/api/v1/movie/search/';
 const filterPath = '/api/v1/movie/filter/';
 
-let slowServer: RunningServer;
-
-beforeAll(async () => {
-  slowServer = await startReferenceServer();
-});
-
-afterAll(() => slowServer.close());
+const slowServer = useReferenceServer();
 
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
 const field = (page: Page) => current(page).getByRole('searchbox');
@@ -90,8 +84,8 @@ describe('searching in Chromium', () => {
 
   it('cancels a slow search by a tap on the loader and by back, and searches again afterwards', async () => {
     const page = await session.newPage();
-    await openSearchTab(page, slowServer.url);
-    slowServer.faults.set({ latencyMs: 60_000, pathPrefix: searchPath });
+    await openSearchTab(page, slowServer().url);
+    slowServer().faults.set({ latencyMs: 60_000, pathPrefix: searchPath });
 
     await search(page, 'langit');
     await settle(page);
@@ -109,7 +103,7 @@ describe('searching in Chromium', () => {
     // Back was taken by the search: the tab is still the search tab.
     expect(await field(page).inputValue()).toBe('arus');
 
-    slowServer.faults.reset();
+    slowServer().faults.reset();
     await search(page, 'arus balik');
     await expect.poll(() => resultRows(page).allInnerTexts()).toEqual([expect.stringContaining('Arus Balik')]);
     expect(pageErrors(page)).toEqual([]);

@@ -1,20 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sourceHash, storedFileHash } from './downloaded_files.ts';
-import { appUrl, pageErrors, saveScreenshot, serverUrl, startReferenceServer, useBrowser, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { sourceHash, startDownload, storedFileHash } from './downloaded_files.ts';
+import { appUrl, openFilmCard, pageErrors, saveScreenshot, serverUrl, useBrowser, useReferenceServer } from './harness.ts';
 
 const session = useBrowser();
 // Faults are this file's own: the shared server never has them.
-let faulty: RunningServer;
+const faulty = useReferenceServer();
 
-beforeAll(async () => {
-  faulty = await startReferenceServer();
-});
-afterAll(async () => {
-  await faulty.close();
-});
-
-const onFaulty = (path: string) => new URL(path, faulty.url).toString();
+const onFaulty = (path: string) => new URL(path, faulty().url).toString();
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
 const current = (page: Page): Locator => page.locator('[data-kind="page"][data-current="true"]');
@@ -47,10 +40,7 @@ function videoRangeStarts(page: Page): number[] {
 }
 
 async function saveToMyList(page: Page, title: string): Promise<void> {
-  const card = current(page).getByRole('link', { name: title }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await detail(page).getByRole('button', { name: 'My List' }).click();
+  await (await openFilmCard(page, title)).getByRole('button', { name: 'My List' }).click();
   await page.getByText('Movie have been saved').waitFor();
   await page.goBack();
   await detail(page).waitFor({ state: 'detached' });
@@ -70,28 +60,6 @@ async function openDownloads(page: Page): Promise<Locator> {
 }
 
 const statusOf = (row: Locator) => row.locator('[data-status]').getAttribute('data-status');
-
-async function clearBanners(page: Page): Promise<void> {
-  const banner = page.locator('[data-banner]');
-  while ((await banner.count()) > 0) await banner.first().click().catch(() => undefined);
-}
-
-/** From the home tab: the film's detail page, "Download", its first source, and back; gives the source's path. */
-async function startDownload(page: Page, title: string): Promise<string> {
-  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  const card = current(page).getByRole('link', { name: title }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await detail(page).getByRole('button', { name: 'Download', exact: true }).click();
-  const choice = page.getByTestId('choices-format-video').getByRole('button').first();
-  const quality = /\d+p/.exec(await choice.innerText())![0];
-  await choice.click();
-  await page.getByText('Downloading.....').waitFor();
-  await clearBanners(page);
-  await page.goBack();
-  await detail(page).waitFor({ state: 'detached' });
-  return `/media/video/sample_${quality}.mp4`;
-}
 
 const sourceHashOf = (path: string) => sourceHash(onFaulty(path));
 
@@ -123,10 +91,7 @@ describe('a second tab of the app', () => {
   it('keeps the place of a film that plays in the older tab: continue watching in the newer tab shows it', async () => {
     const first = await session.newPage();
     await openMainPage(first);
-    const card = current(first).getByRole('link', { name: 'Langit Jingga' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await detail(first).getByRole('button', { name: 'play', exact: true }).click();
+    await (await openFilmCard(first, 'Langit Jingga')).getByRole('button', { name: 'play', exact: true }).click();
     await first.getByTestId('choices-format-video').getByRole('button', { name: 'Option 480p' }).click();
     const player = first.getByTestId('video-loaded');
     const video = player.locator('video');
@@ -186,7 +151,7 @@ describe('a second tab of the app', () => {
     const first = await session.newPage();
     await openMainPage(first, onFaulty);
     // The first answer of the file stalls half way, so the download is still running when the second tab opens.
-    faulty.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    faulty().faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
     const source = await startDownload(first, 'Langit Jingga');
     const firstRows = await openDownloads(first);
     await poll(() => statusOf(firstRows.first())).toBe('running');
@@ -204,7 +169,7 @@ describe('a second tab of the app', () => {
     // Resumed where the first tab stopped, not downloaded again.
     expect(asked[0]).toBeGreaterThan(0);
 
-    faulty.faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
+    faulty().faults.set({ stallAfterBytes: 200_000, pathPrefix: '/media/video/', times: 1 });
     const nextSource = await startDownload(second, 'Bayang Seoul');
     await openDownloads(second);
     await poll(() => statusOf(secondRows.filter({ hasText: 'Bayang Seoul' }))).toBe('running');

@@ -1,3 +1,4 @@
+import { options } from 'preact';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appUpdate } from './app/app_update_view_model';
@@ -98,4 +99,22 @@ function runApp(root: Root): void {
   });
 }
 
+/**
+ * Effects run in the task after their commit, as React runs them, rather than
+ * a frame later: a page whose data comes through a chain of effects (the home
+ * tab's menu, then its rows) would otherwise wait a frame at every link.
+ */
+function runEffectsAfterCommit(): void {
+  const channel = new MessageChannel();
+  const due: (() => void)[] = [];
+  channel.port1.onmessage = () => {
+    for (const run of due.splice(0)) run();
+  };
+  options.requestAnimationFrame = (run) => {
+    due.push(run);
+    channel.port2.postMessage(null);
+  };
+}
+
+runEffectsAfterCommit();
 void main();

@@ -1,54 +1,30 @@
-import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { DownloadTaskFactory } from '../module_app/downloads/download_task_factory';
 import { sha256 } from '../module_app/downloads/test_support/blob_server';
+import { enqueueDownload, enqueuedRecord, newDownloadCase, withLongIdleTimeout, type DownloadCase } from '../module_app/downloads/test_support/download_cases';
 import { isStatus, useEngineFixture } from '../module_app/downloads/test_support/engine_fixture';
-import { ZorvaApplication } from '../module_app/downloads/zorva_application';
-import { ZorvaDownloadTask } from '../module_app/downloads/zorva_download_task';
 import { ZorvaDownloadTaskStatus } from '../module_app/downloads/zorva_download_task_status';
-import { ZorvaDownloader } from '../module_app/downloads/zorva_downloader';
 import { Movie } from '../presentations/models/movies/movie';
 import { SaveDataMovieFactories } from '../presentations/models/movies/save_data_factories';
 import { releaseStores, resumeHandedOver } from './store_hand_over';
 
 const fixture = useEngineFixture();
 const { complete, paused } = ZorvaDownloadTaskStatus;
-let counter = 0;
+const newCase = (size?: number) => newDownloadCase(fixture().server, size);
 
-interface Case {
-  readonly name: string;
-  readonly content: Uint8Array;
-  readonly taskId: string;
-  readonly savedDir: string;
-}
-
-function newCase(size = 300_000): Case {
-  const name = `handed-${counter++}.mp4`;
-  const content = new Uint8Array(randomBytes(size));
-  fixture().server.files.set(name, content);
-  return { name, content, taskId: `/movie/${name}?base_source=zovez_udur_21`, savedDir: `/downloads/ZorvMovieApp/${name}` };
-}
-
-function record(c: Case): ZorvaDownloadTask {
-  return ZorvaDownloadTask.enqueue({ filename: c.name, movie: '{}', savedDir: c.savedDir, taskId: c.taskId, url: fixture().server.url(c.name) });
-}
-
-const statusOf = (c: Case) => DownloadTaskFactory.instance.getTask(c.taskId)?.status;
+const statusOf = (c: DownloadCase) => DownloadTaskFactory.instance.getTask(c.taskId)?.status;
 
 describe('handing the stores over to a newer tab', () => {
   it('pauses the running download with its bytes stored, closes the box, and the newer tab resumes it from there to the last byte', async () => {
     const running = newCase(600_000);
     const pausedByUser = newCase();
-    await DownloadTaskFactory.instance.write(record(pausedByUser).coyWith(paused));
-    const app = ZorvaApplication.get;
-    const policy = app.policy;
-    // The stalled answer stays open until the hand-over stops it.
-    app.policy = { ...policy, idleTimeoutMs: 60_000 };
+    await DownloadTaskFactory.instance.write(enqueuedRecord(pausedByUser).coyWith(paused));
     fixture().server.faultFor = (asked) => (asked.name === running.name && asked.range === 'bytes=0-' ? { kind: 'stall', afterBytes: 200_000 } : null);
     const stalled = new Promise<void>((resolve) => (fixture().server.onStall = () => resolve()));
-    try {
-      await ZorvaDownloader.enqueue({ filename: running.name, movie: '{}', savedDir: running.savedDir, taskId: running.taskId, url: fixture().server.url(running.name) });
+    // The stalled answer stays open until the hand-over stops it.
+    await withLongIdleTimeout(async () => {
+      await enqueueDownload(running);
       await stalled;
       await fixture().waitFor(running.taskId, (task) => task.received === 200_000);
 
@@ -64,9 +40,7 @@ describe('handing the stores over to a newer tab', () => {
 
       await resumeHandedOver(note);
       await fixture().waitFor(running.taskId, isStatus(complete));
-    } finally {
-      app.policy = policy;
-    }
+    });
     expect(fixture().server.rangesOf(running.name)).toEqual(['bytes=0-', 'bytes=200000-']);
     expect(sha256(new Uint8Array(await readFile(fixture().files.toNativePath(running.savedDir))))).toBe(sha256(running.content));
     expect(statusOf(pausedByUser)).toEqual(paused);
@@ -80,7 +54,7 @@ describe('handing the stores over to a newer tab', () => {
     ['a note without a list', () => ({}), paused],
   ])('a paused download given %s in the note ends %s', async (_case, note, status) => {
     const c = newCase();
-    await DownloadTaskFactory.instance.write(record(c).coyWith(paused));
+    await DownloadTaskFactory.instance.write(enqueuedRecord(c).coyWith(paused));
     await resumeHandedOver(note(c.taskId));
     if (status.equals(complete)) await fixture().waitFor(c.taskId, isStatus(complete));
     expect(statusOf(c)).toEqual(status);

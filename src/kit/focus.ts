@@ -21,10 +21,39 @@ export function focusPageStart(page: HTMLElement, title: string | null): void {
   const active = page.ownerDocument.activeElement;
   if (active instanceof HTMLElement && active !== page && page.contains(active)) return;
   const heading = page.querySelector<HTMLElement>('h1');
-  const target = heading ?? page;
-  if (!heading && title) target.setAttribute('aria-label', title);
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  focusQuietly(target);
+  if (heading) {
+    focusHeading(heading);
+    return;
+  }
+  if (title) page.setAttribute('aria-label', title);
+  if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
+  focusQuietly(page);
+  handToHeadingWhenDrawn(page);
+}
+
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  focusQuietly(heading);
+}
+
+// How long a page may take to draw its heading (a film's page loads its detail first).
+const HEADING_MS = 5000;
+
+/** The focus that waits on a page without a heading goes to the heading once it is drawn, unless the user moved it meanwhile. */
+function handToHeadingWhenDrawn(page: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    if (page.ownerDocument.activeElement !== page) return stop();
+    const heading = page.querySelector<HTMLElement>('h1');
+    if (!heading) return;
+    stop();
+    focusHeading(heading);
+  });
+  const timer = setTimeout(stop, HEADING_MS);
+  function stop(): void {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(page, { childList: true, subtree: true });
 }
 
 /** Focuses the dialog's first control, or the dialog itself without one. */

@@ -144,7 +144,8 @@ export class HistorySync implements NavigatorObserver {
     if (depth === top + 1 && entry?.address) {
       this.arriving = true;
       try {
-        void this.navigator.pushNamed(entry.address);
+        // A page that opens this one over itself (a series its episodes) does so; else it is made by its address.
+        if (!this.navigator.currentRoute?.openForward(entry.address)) void this.navigator.pushNamed(entry.address);
       } finally {
         this.arriving = false;
       }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertDialog, DialogAction, showDialog } from './dialogs';
@@ -8,7 +8,7 @@ import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 import { PageRoute, type RouteSettings } from './route';
 import { savedAddresses } from './history_sync';
-import { useBackInterceptor, useIsCurrentRoute, useNavigator, usePageAddress, usePageTitle, useRoute } from './route_context';
+import { useBackInterceptor, useForwardOpener, useIsCurrentRoute, useNavigator, usePageAddress, usePageTitle, useRoute } from './route_context';
 import { RouteObserver } from './route_observer';
 import { useRouteAware } from './use_route_aware';
 
@@ -246,6 +246,37 @@ describe('the browser\'s forward button', () => {
   });
 });
 
+describe('a page that opens the page above it itself', () => {
+  const above = () => new PageRoute(() => <p>opened by the page below</p>, { name: '/first/above' });
+
+  function Opener() {
+    const navigator = useNavigator();
+    useForwardOpener((address) => {
+      if (address !== '/first/above') return false;
+      void navigator.push(above());
+      return true;
+    });
+    return <p>opener</p>;
+  }
+
+  it('opens it again on Forward, instead of the page its address names, in the same history entry', async () => {
+    const key = new NavigatorKey();
+    render(<NavigatorView navigatorKey={key} initialRoutes={() => [new PageRoute(() => <Opener />, { name: '/first' })]} onGenerateRoute={generate} registry={null} transitionMs={0} />);
+    await settle();
+    const navigator = key.currentState as Navigator;
+    act(() => void navigator.push(above()));
+    await settle();
+    act(() => window.history.back());
+    await until(() => expect([navigator.routes.length, window.location.pathname]).toEqual([1, '/first']));
+    act(() => window.history.forward());
+    await until(() => expect(screen.getByText('opened by the page below')).toBeTruthy());
+    await until(() => expect(window.location.pathname).toBe('/first/above'));
+    expect(names(navigator)).toEqual(['/first', '/first/above']);
+    act(() => window.history.back());
+    await until(() => expect([navigator.routes.length, window.location.pathname]).toEqual([1, '/first']));
+  });
+});
+
 describe('a page\'s own address and title', () => {
   function Tabbed({ tab }: { tab: string }) {
     usePageAddress(`/tabs?tab=${tab}`);
@@ -317,6 +348,35 @@ describe('focus', () => {
     const next = hostOf(/open from \/next/);
     expect(document.activeElement).toBe(next);
     expect(next.getAttribute('aria-label')).toBe('/next');
+  });
+
+  it('hands the focus from a page to its heading when the heading is drawn later, unless the user moved it', async () => {
+    function Later({ label }: { label: string }) {
+      const [drawn, setDrawn] = useState(false);
+      return (
+        <div>
+          <button type="button" onClick={() => setDrawn(true)}>
+            draw {label}
+          </button>
+          {drawn && <h1>{label}</h1>}
+        </div>
+      );
+    }
+    const key = new NavigatorKey();
+    const later = (settings: RouteSettings) => new PageRoute(() => <Later label={settings.name ?? ''} />, settings);
+    render(<NavigatorView navigatorKey={key} initialRoutes={() => [later({ name: '/late' })]} onGenerateRoute={later} registry={null} transitionMs={0} history={false} />);
+    await settle();
+    expect(document.activeElement).toBe(hostOf(/draw \/late/));
+    act(() => screen.getByText('draw /late').click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/late' })));
+
+    act(() => void (key.currentState as Navigator).pushNamed('/moved'));
+    await settle();
+    const moved = screen.getByText('draw /moved');
+    act(() => moved.focus());
+    act(() => moved.click());
+    await screen.findByRole('heading', { name: '/moved' });
+    expect(document.activeElement).toBe(moved);
   });
 
   it('comes back to the control the user left from when the page shows again', async () => {

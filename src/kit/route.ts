@@ -9,6 +9,12 @@ export interface RouteSettings {
 /** Returns (or resolves to) true when it consumed the back press. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
+/**
+ * Opens the page at `address` (the browser's forward button leads there) as
+ * the page itself would, over itself; true when it did so.
+ */
+export type ForwardOpener = (address: string) => boolean;
+
 let lastRouteId = 0;
 
 /** One entry of the navigator's stack; `popped` settles with the value it was popped with. */
@@ -22,6 +28,7 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private settle!: (result: T | undefined) => void;
   private readonly interceptors: BackInterceptor[] = [];
+  private readonly forwardOpeners: ForwardOpener[] = [];
   private done = false;
 
   protected constructor(
@@ -53,6 +60,20 @@ export abstract class Route<T = unknown> {
       if (await interceptor()) return true;
     }
     return false;
+  }
+
+  /** Consulted, while this route is on top, before the page at a forward address is made anew. */
+  addForwardOpener(opener: ForwardOpener): () => void {
+    this.forwardOpeners.push(opener);
+    return () => {
+      const at = this.forwardOpeners.indexOf(opener);
+      if (at >= 0) this.forwardOpeners.splice(at, 1);
+    };
+  }
+
+  /** True when one of the route's openers opened the page at `address` itself. */
+  openForward(address: string): boolean {
+    return this.forwardOpeners.some((opener) => opener(address));
   }
 
   /** Settles `popped`; only the first call counts. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
-import type { BackInterceptor, Route } from './route';
+import type { BackInterceptor, ForwardOpener, Route } from './route';
 
 export interface RouteScope {
   navigator: Navigator;
@@ -45,6 +45,16 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
     latest.current = interceptor;
   });
   useLayoutEffect(() => route.addBackInterceptor(() => latest.current()), [route]);
+}
+
+/** While mounted, `opener` may open the page at a forward address itself instead of the route generator. */
+export function useForwardOpener(opener: ForwardOpener): void {
+  const { route } = useScope();
+  const latest = useRef(opener);
+  useLayoutEffect(() => {
+    latest.current = opener;
+  });
+  useLayoutEffect(() => route.addForwardOpener((address) => latest.current(address)), [route]);
 }
 
 /** While `active`, this page's address is `address` (a tab, a keyword): its history entry follows. */

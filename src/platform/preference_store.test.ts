@@ -1,34 +1,22 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFile, writeFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
 import type { FilePort, RandomAccessFile } from './file_port';
-import { NodeFilePort } from './node_file_port';
 import { PreferenceStore } from './preference_store';
 import { FailingWritesFilePort, type WriteFailure } from './test_support/failing_writes_file_port';
+import { useTempFiles } from './test_support/temp_files';
 
 const mainFile = '/documents/preferences.json';
 const backupFile = '/documents/preferences.json.bak';
 
-let root: string;
-let files: NodeFilePort;
+const files = useTempFiles('preference-store-');
 
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'preference-store-'));
-  files = new NodeFilePort(root);
-});
-
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
-});
-
-const native = (path: string) => files.toNativePath(path);
+const native = (path: string) => files().toNativePath(path);
 
 /** The port of `files`, failing where `fails` says, as a crash or a full disk would. */
 function failing(fails: { rename?: string; writeTo?: string }): FilePort {
   return {
     open: async (path, options) => {
-      const file = await files.open(path, options);
+      const file = await files().open(path, options);
       if (path !== fails.writeTo) return file;
       const torn: RandomAccessFile = {
         read: (at, length) => file.read(at, length),
@@ -43,34 +31,34 @@ function failing(fails: { rename?: string; writeTo?: string }): FilePort {
       };
       return torn;
     },
-    exists: (path) => files.exists(path),
-    delete: (path) => files.delete(path),
+    exists: (path) => files().exists(path),
+    delete: (path) => files().delete(path),
     rename: async (from, to) => {
       if (to === fails.rename) throw new Error('power lost');
-      await files.rename(from, to);
+      await files().rename(from, to);
     },
-    list: (folder) => files.list(folder),
-    mkdir: (folder) => files.mkdir(folder),
-    blob: (path, type) => files.blob(path, type),
+    list: (folder) => files().list(folder),
+    mkdir: (folder) => files().mkdir(folder),
+    blob: (path, type) => files().blob(path, type),
   };
 }
 
 describe('saving', () => {
   it('writes one JSON object and an identical backup', async () => {
-    const store = await PreferenceStore.open(files);
+    const store = await PreferenceStore.open(files());
     await store.write('movies', ['{"a":1}']);
     await store.write('other', 2);
     const expected = { movies: ['{"a":1}'], other: 2 };
     expect(JSON.parse(await readFile(native(mainFile), 'utf8'))).toEqual(expected);
     expect(JSON.parse(await readFile(native(backupFile), 'utf8'))).toEqual(expected);
-    expect((await PreferenceStore.open(files)).read('other')).toBe(2);
+    expect((await PreferenceStore.open(files())).read('other')).toBe(2);
   });
 
   it.each([
     { crash: 'a write into the temp file fails half way', fails: { writeTo: `${mainFile}.tmp` } },
     { crash: 'the rename over the file never happens', fails: { rename: mainFile } },
   ])('keeps the previous file whole when $crash', async ({ fails }) => {
-    await (await PreferenceStore.open(files)).write('movies', ['old']);
+    await (await PreferenceStore.open(files())).write('movies', ['old']);
     const store = await PreferenceStore.open(failing(fails));
     await expect(store.write('movies', ['new', 'entries'])).rejects.toMatchObject({ name: 'PreferenceStoreError' });
     expect(JSON.parse(await readFile(native(mainFile), 'utf8'))).toEqual({ movies: ['old'] });
@@ -81,8 +69,8 @@ describe('saving', () => {
     ['a write torn half way', 'torn', (store) => store.write('movies', ['new'])],
     ['a removal on a full quota', 'quota', (store) => store.remove('movies')],
   ])('after %s the value read is the stored one, and the next save does not store it', async (_case, failure, change) => {
-    await (await PreferenceStore.open(files)).write('movies', ['old']);
-    const port = new FailingWritesFilePort(files);
+    await (await PreferenceStore.open(files())).write('movies', ['old']);
+    const port = new FailingWritesFilePort(files());
     const store = await PreferenceStore.open(port);
     port.failure = failure;
     await expect(change(store)).rejects.toMatchObject({ name: 'PreferenceStoreError' });
@@ -93,7 +81,7 @@ describe('saving', () => {
   });
 
   it('keeps a later write of the same key when an earlier save fails', async () => {
-    const port = new FailingWritesFilePort(files);
+    const port = new FailingWritesFilePort(files());
     const store = await PreferenceStore.open(port);
     await store.write('movies', ['old']);
     port.failure = 'quota';
@@ -106,13 +94,13 @@ describe('saving', () => {
   });
 
   it('runs overlapping saves one after the other, the last values winning', async () => {
-    const store = await PreferenceStore.open(files);
+    const store = await PreferenceStore.open(files());
     await Promise.all([store.write('movies', ['1']), store.write('movies', ['1', '2']), store.remove('other')]);
-    expect((await PreferenceStore.open(files)).read('movies')).toEqual(['1', '2']);
+    expect((await PreferenceStore.open(files())).read('movies')).toEqual(['1', '2']);
   });
 
   it('refuses a value without a JSON form as the caller\'s error', async () => {
-    const store = await PreferenceStore.open(files);
+    const store = await PreferenceStore.open(files());
     await expect(store.write('n', 1n)).rejects.toBeInstanceOf(TypeError);
     await expect(store.write('f', () => 1)).rejects.toBeInstanceOf(TypeError);
   });
@@ -125,15 +113,15 @@ describe('loading', () => {
     { damage: 'an array', content: '["movies"]' },
     { damage: 'null', content: 'null' },
   ])('reads the backup when the file is $damage', async ({ content }) => {
-    await (await PreferenceStore.open(files)).write('movies', ['kept']);
+    await (await PreferenceStore.open(files())).write('movies', ['kept']);
     await writeFile(native(mainFile), content);
-    expect((await PreferenceStore.open(files)).read('movies')).toEqual(['kept']);
+    expect((await PreferenceStore.open(files())).read('movies')).toEqual(['kept']);
   });
 
   it('reads the backup when the file is gone', async () => {
-    await (await PreferenceStore.open(files)).write('movies', ['kept']);
-    await files.delete(mainFile);
-    expect((await PreferenceStore.open(files)).read('movies')).toEqual(['kept']);
+    await (await PreferenceStore.open(files())).write('movies', ['kept']);
+    await files().delete(mainFile);
+    expect((await PreferenceStore.open(files())).read('movies')).toEqual(['kept']);
   });
 
   const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
@@ -142,27 +130,27 @@ describe('loading', () => {
     ['holds it nested 100,000 deep', `{"movies":${deep}}`],
     ['holds it in a form its reader refuses', '{"movies":"not a list"}'],
   ])('takes a key from the backup when the file %s, and saves it back to both', async (_, content) => {
-    await (await PreferenceStore.open(files)).write('movies', ['kept']);
+    await (await PreferenceStore.open(files())).write('movies', ['kept']);
     await writeFile(native(mainFile), content);
-    const store = await PreferenceStore.open(files, undefined, (key, value) => key !== 'movies' || Array.isArray(value));
+    const store = await PreferenceStore.open(files(), undefined, (key, value) => key !== 'movies' || Array.isArray(value));
     expect(store.read('movies')).toEqual(['kept']);
     await store.write('other', 2);
     for (const file of [mainFile, backupFile]) expect(JSON.parse(await readFile(native(file), 'utf8'))).toMatchObject({ movies: ['kept'], other: 2 });
   });
 
   it('drops a key nested too deep in both files and still saves', async () => {
-    await files.mkdir('/documents');
+    await files().mkdir('/documents');
     for (const file of [mainFile, backupFile]) await writeFile(native(file), `{"movies":${deep},"other":1}`);
-    const store = await PreferenceStore.open(files);
+    const store = await PreferenceStore.open(files());
     expect([store.has('movies'), store.read('other')]).toEqual([false, 1]);
     await expect(store.write('movies', ['new'])).resolves.toBeUndefined();
   });
 
   it('starts empty when neither file holds an object', async () => {
-    await files.mkdir('/documents');
+    await files().mkdir('/documents');
     await writeFile(native(mainFile), '{');
     await writeFile(native(backupFile), '42');
-    const store = await PreferenceStore.open(files);
+    const store = await PreferenceStore.open(files());
     expect(store.has('movies')).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { deferredScreen } from '../kit/deferred_screen';
+import { defaultBaseSource } from '../module_app/movie/domain/entities/catalogue_session';
 import { PageRoute, type Route } from '../kit/route';
 import type { Movie } from '../presentations/models/movies/movie';
 import type { UiMovieCategory } from '../presentations/models/ui/ui_movie_category';
@@ -25,11 +26,17 @@ function mainPage(name: string, start: MainPageStart): Route {
   return new PageRoute(() => <MainPage start={start} />, { name });
 }
 
-/** The main page that stands beneath a page opened by its address. */
+/**
+ * The main page that stands beneath a page opened by its address: under a
+ * page of a server, the home tab of that server, which it chooses before its
+ * menu loads (as the page above does), so both ask the same server.
+ */
 function mainPageBeneath(page: PageAddress): Route {
   if (page.kind === 'terms') return mainPage(addressOf({ kind: 'more' }), new MainPageStart(mainTabs.more));
   if (page.kind === 'continueWatching') return mainPage(addressOf({ kind: 'myFiles', page: 'myList' }), new MainPageStart(mainTabs.myFiles, { myFilesPage: 1 }));
-  return mainPage(addressOf({ kind: 'home' }), new MainPageStart(mainTabs.home));
+  const source = 'source' in page ? page.source : undefined;
+  const home = addressOf(source === undefined || source === defaultBaseSource ? { kind: 'home' } : { kind: 'home', source });
+  return mainPage(home, new MainPageStart(mainTabs.home, { source }));
 }
 
 type MainPageAddress = Extract<PageAddress, { kind: 'home' | 'search' | 'filter' | 'myFiles' | 'more' }>;

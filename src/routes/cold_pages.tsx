@@ -6,7 +6,7 @@ import { registry } from '../kit/registry';
 import { useRoute } from '../kit/route_context';
 import { useRegistered } from '../kit/use_registered';
 import { useViewModel } from '../kit/use_view_model';
-import { answerFailureTexts, type Failures } from '../module_app/movie/domain/entities/failures';
+import type { Failures } from '../module_app/movie/domain/entities/failures';
 import { Params } from '../module_app/movie/domain/entities/params';
 import { ApiClient } from '../module_app/service/api_client';
 import { catalogueBaseUrl } from '../platform/build_settings';
@@ -17,6 +17,7 @@ import { propertyListCategory } from '../presentations/ui/detail_movie_screen/de
 import { ErrorHandlingScreen } from '../presentations/ui/error_handling_screen/error_handling_screen';
 import { ItemsLanjutkanMenonton } from '../presentations/ui/my_lits/items_lanjutkan_menonton';
 import { UiMyFileViewModel } from '../presentations/ui/my_lits/ui_my_file_view_model';
+import { listedFilm } from '../presentations/view_model/listed_film';
 import { UiDetailMovieVieModel } from '../presentations/view_model/ui_detail_movie_vie_model';
 import { appBarLayout } from '../presentations/views/app_bar_layout';
 import { loadingWidgetMaker } from '../presentations/views/loading_widget_maker';
@@ -32,12 +33,7 @@ function Opened<T>({ open, title, children }: { open: () => Promise<Opening<T>>;
   const [start] = useState(() => open);
   useEffect(() => {
     let live = true;
-    // The main page beneath renews the catalogue client once its menu is in, which
-    // cancels a request this page made meanwhile: such a request is asked once more.
-    const renewedUnder = (done: Opening<T>) => done.state === 'failed' && done.failure?.message === answerFailureTexts.cancelled;
-    void start()
-      .then((done) => (live && renewedUnder(done) ? start() : done))
-      .then((done) => live && setOpening(done));
+    void start().then((done) => live && setOpening(done));
     return () => {
       live = false;
     };
@@ -71,19 +67,40 @@ function movieOfDetail(detail: MovieDetail, film: FilmRef): Movie {
   });
 }
 
+/** The film to draw at once, and, when that lacks the poster, the film as its server lists it, to follow. */
+interface OpenedFilm {
+  movie: Movie;
+  listed: Promise<Movie | null> | null;
+}
+
 /**
  * The film of an address: its server chosen, its detail loaded under its tag
  * (from the saved film when there is one, which also gives its poster), so
  * the page opens as it does from a card.
  */
-async function openFilm(film: FilmRef, owner: object): Promise<Opening<Movie>> {
+async function openFilm(film: FilmRef, owner: object): Promise<Opening<OpenedFilm>> {
   if (!(await ApiClient.chooseBaseSource(film.source))) return { state: 'notFound' };
   const bare = Movie.fromJson({ movie_request_detail: film.path, base_source: film.source });
   const detailUi = registry.put(new UiDetailMovieVieModel(film.path), { tag: film.path, owner });
   detailUi.initializations();
   const detail = await detailUi.getDetailMovieFromAsync(bare);
   if (!detail) return { state: 'failed', failure: detailUi.detailMovieViewModel.failure };
-  return { state: 'ready', value: detailUi.savedMovie?.movie ?? movieOfDetail(detail, film) };
+  const saved = detailUi.savedMovie?.movie;
+  if (saved) return { state: 'ready', value: { movie: saved, listed: null } };
+  return { state: 'ready', value: { movie: movieOfDetail(detail, film), listed: listedFilm(film.path, film.source, detail.title.value) } };
+}
+
+/** The film's page, drawn at once and given the listed film (its poster, its trailer) once that is in. */
+function FilmPage({ opened, page }: { opened: OpenedFilm; page: (movie: Movie) => ReactNode }): ReactNode {
+  const [movie, setMovie] = useState(opened.movie);
+  useEffect(() => {
+    let live = true;
+    void opened.listed?.then((listed) => live && listed && setMovie(listed));
+    return () => {
+      live = false;
+    };
+  }, [opened]);
+  return page(movie);
 }
 
 export interface ColdFilmPageProps {
@@ -96,7 +113,7 @@ export function ColdFilmPage({ film, page }: ColdFilmPageProps): ReactElement {
   const route = useRoute();
   return (
     <Opened open={() => openFilm(film, route)} title="">
-      {page}
+      {(opened) => <FilmPage opened={opened} page={page} />}
     </Opened>
   );
 }

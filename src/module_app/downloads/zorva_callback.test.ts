@@ -1,41 +1,25 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxStore } from '../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../platform/box_store/node_box_lock';
-import { Folders } from '../../platform/file_port';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupPortByName } from '../../platform/named_ports';
-import { NodeFilePort } from '../../platform/node_file_port';
 import { DOWNLOADER_SEND_PORT } from './download_report_sender';
 import { DownloadTaskFactory } from './download_task_factory';
 import { ZorvaCallback } from './zorva_callback';
 import { ZorvaDownloadTask } from './zorva_download_task';
 import { ZorvaDownloadTaskStatus } from './zorva_download_task_status';
+import { removeAllTasks, useDownloadStore } from './test_support/download_store';
 
 const { running } = ZorvaDownloadTaskStatus;
 const taskId = '/movie/a?base_source=zovez_udur_21';
-let root: string;
 /** What the subscribers were handed, in order. */
 let delivered: ZorvaDownloadTask[] = [];
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  root = await mkdtemp(join(tmpdir(), 'zorva-callback-'));
-  const files = new NodeFilePort(root);
-  boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
-  await DownloadTaskFactory.initialize();
+useDownloadStore('zorva-callback-');
+beforeAll(() => {
   ZorvaCallback.addListener({ test: (task) => delivered.push(task) });
-});
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 beforeEach(async () => {
   delivered = [];
-  const store = DownloadTaskFactory.instance;
-  for (const task of store.getAllTask()) await store.removeTask(task.taskId);
-  await store.write(
+  await removeAllTasks();
+  await DownloadTaskFactory.instance.write(
     ZorvaDownloadTask.enqueue({ filename: 'A', movie: null, savedDir: '/downloads/ZorvMovieApp/A.mp4', taskId, url: 'http://127.0.0.1:9/a.mp4' }).coyWith(running, {
       receivedNew: 40,
       totalNew: 100,

@@ -52,6 +52,14 @@ describe('ZorvaDownloadTask', () => {
     expect(new ZorvaDownloadTask(rest)).toMatchObject({ received: 0, total: 0 });
   });
 
+  it('keeps its own progress, received and total among many tasks made one after another', () => {
+    // More tasks than the numbers of one block hold, with values no double rounds.
+    const made = Array.from({ length: 1000 }, (_, i) => new ZorvaDownloadTask({ ...fields, progress: i / 1000, received: 2 ** 40 + i, total: 2 ** 52 + i }));
+    const wrong = made.filter((each, i) => each.progress !== i / 1000 || each.received !== 2 ** 40 + i || each.total !== 2 ** 52 + i);
+    expect(wrong).toEqual([]);
+    expect([task.progress, task.received, task.total]).toEqual([0.25, 25, 100]);
+  });
+
   describe('coyWith', () => {
     it.each<[string, Parameters<ZorvaDownloadTask['coyWith']>[1], [number, number, number]]>([
       ['nothing given keeps progress, received and total', {}, [0.25, 25, 100]],

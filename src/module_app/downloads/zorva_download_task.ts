@@ -44,6 +44,15 @@ export interface ZorvaDownloadTaskChanges {
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 
+// Progress, received and total of many tasks lie side by side in one block of
+// doubles: as fields of their own they would be three heap objects per task,
+// which the collector moves about when a box of many tasks opens. A block is
+// let go once none of its tasks is left.
+const NUMBERS_PER_TASK = 3;
+const TASKS_PER_BLOCK = 256;
+let numberBlock = new Float64Array(NUMBERS_PER_TASK * TASKS_PER_BLOCK);
+let numbersUsed = 0;
+
 /**
  * The persisted record of one download. Records are replaced, never changed:
  * `coyWith` makes the changed copy that the store puts under the same key.
@@ -51,14 +60,10 @@ const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 export class ZorvaDownloadTask extends BoxObject {
   readonly taskId: string;
   readonly status: ZorvaDownloadTaskStatus;
-  /** Received divided by total, 0 to 1. */
-  readonly progress: number;
   readonly url: string;
   readonly filename: string | null;
   /** The full path of the target file. */
   readonly savedDir: string;
-  readonly received: number;
-  readonly total: number;
   /** The film's JSON text; the screens read the film from it. */
   readonly movie: string | null;
   /** The millisecond part of the clock at creation; only stored and printed. */
@@ -69,20 +74,45 @@ export class ZorvaDownloadTask extends BoxObject {
    * from two versions.
    */
   readonly validator: string | null;
+  readonly #numbers: Float64Array;
+  /** Where this task's progress lies in `#numbers`; received and total follow it. */
+  readonly #at: number;
 
   constructor(fields: ZorvaDownloadTaskFields) {
     super();
     this.taskId = fields.taskId;
     this.status = typeof fields.status === 'number' ? ZorvaDownloadTaskStatus.from(fields.status) : fields.status;
-    this.progress = fields.progress;
     this.url = fields.url;
     this.filename = fields.filename ?? null;
     this.savedDir = fields.savedDir;
-    this.received = fields.received ?? 0;
-    this.total = fields.total ?? 0;
     this.movie = fields.movie ?? null;
     this.timeCreated = fields.timeCreated;
     this.validator = fields.validator ?? null;
+    if (numbersUsed === numberBlock.length) {
+      numberBlock = new Float64Array(numberBlock.length);
+      numbersUsed = 0;
+    }
+    const numbers = numberBlock;
+    const at = numbersUsed;
+    numbersUsed += NUMBERS_PER_TASK;
+    numbers[at] = fields.progress;
+    numbers[at + 1] = fields.received ?? 0;
+    numbers[at + 2] = fields.total ?? 0;
+    this.#numbers = numbers;
+    this.#at = at;
+  }
+
+  /** Received divided by total, 0 to 1. */
+  get progress(): number {
+    return this.#numbers[this.#at];
+  }
+
+  get received(): number {
+    return this.#numbers[this.#at + 1];
+  }
+
+  get total(): number {
+    return this.#numbers[this.#at + 2];
   }
 
   /** A new task that has received nothing yet. */

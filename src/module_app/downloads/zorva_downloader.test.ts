@@ -6,6 +6,7 @@ import { setCatalogueRequestTimeoutForTests } from '../../platform/build_setting
 import { setLeavePageGuard } from '../../platform/leave_page_guard';
 import { DownloadTaskFactory } from './download_task_factory';
 import { sha256, type Fault } from './test_support/blob_server';
+import { enqueueDownload, enqueuedRecord, newDownloadCase, withLongIdleTimeout, withPolicy, type DownloadCase } from './test_support/download_cases';
 import { isStatus, useEngineFixture } from './test_support/engine_fixture';
 import { ZorvaApplication } from './zorva_application';
 import { ZorvaDownloadTask } from './zorva_download_task';
@@ -14,38 +15,19 @@ import { ZorvaDownloader } from './zorva_downloader';
 
 const fixture = useEngineFixture();
 const { complete, failed, paused, running } = ZorvaDownloadTaskStatus;
-let counter = 0;
 
-interface Case {
-  readonly name: string;
-  readonly content: Uint8Array;
-  readonly taskId: string;
-  readonly savedDir: string;
-}
+const newCase = (size?: number) => newDownloadCase(fixture().server, size);
 
-/** A new source file on the server, a task id and a target path of its own. */
-function newCase(size = 300_000): Case {
-  const name = `film-${counter++}.mp4`;
-  const content = new Uint8Array(randomBytes(size));
-  fixture().server.files.set(name, content);
-  return { name, content, taskId: `/movie/${name}?base_source=zovez_udur_21`, savedDir: `/downloads/ZorvMovieApp/${name}` };
-}
-
-function enqueue(c: Case, url = fixture().server.url(c.name)): Promise<void> {
-  return ZorvaDownloader.enqueue({ filename: c.name, movie: '{}', savedDir: c.savedDir, taskId: c.taskId, url });
-}
-
-async function fileOf(c: Case): Promise<Uint8Array> {
+async function fileOf(c: DownloadCase): Promise<Uint8Array> {
   return new Uint8Array(await readFile(fixture().files.toNativePath(c.savedDir)));
 }
 
 /** A task left from an earlier run: its record and `bytes` of its file. */
-async function leftFromEarlierRun(c: Case, bytes: number, status = paused, progress = bytes / c.content.length): Promise<void> {
+async function leftFromEarlierRun(c: DownloadCase, bytes: number, status = paused, progress = bytes / c.content.length): Promise<void> {
   const path = fixture().files.toNativePath(c.savedDir);
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, c.content.subarray(0, bytes));
-  const record = ZorvaDownloadTask.enqueue({ filename: c.name, movie: '{}', savedDir: c.savedDir, taskId: c.taskId, url: fixture().server.url(c.name) });
-  await DownloadTaskFactory.instance.write(record.coyWith(status, { progressNew: progress, receivedNew: bytes, totalNew: c.content.length }));
+  await DownloadTaskFactory.instance.write(enqueuedRecord(c).coyWith(status, { progressNew: progress, receivedNew: bytes, totalNew: c.content.length }));
 }
 
 function faultOnce(name: string, fault: Fault): void {
@@ -58,20 +40,8 @@ function faultOnce(name: string, fault: Fault): void {
 }
 
 /** The first answer for the file stalls half way: the transfer is still running when the test acts. */
-function stallFirstAnswer(c: Case): void {
+function stallFirstAnswer(c: DownloadCase): void {
   faultOnce(c.name, { kind: 'stall', afterBytes: 200_000 });
-}
-
-/** A stalled answer stays stalled while `run` acts on it. */
-async function withLongIdleTimeout(run: () => Promise<void>): Promise<void> {
-  const app = ZorvaApplication.get;
-  const policy = app.policy;
-  app.policy = { ...policy, idleTimeoutMs: 60_000 };
-  try {
-    await run();
-  } finally {
-    app.policy = policy;
-  }
 }
 
 beforeEach(() => {
@@ -81,7 +51,7 @@ beforeEach(() => {
 describe('a download', () => {
   it('asks from byte 0, reports received / length, and ends complete with the source bytes', async () => {
     const c = newCase();
-    await enqueue(c);
+    await enqueueDownload(c);
     const done = await fixture().waitFor(c.taskId, isStatus(complete));
     expect(fixture().server.rangesOf(c.name)).toEqual(['bytes=0-']);
     expect(sha256(await fileOf(c))).toBe(sha256(c.content));
@@ -118,7 +88,7 @@ describe('a download', () => {
     const c = newCase(2_000_000);
     stallFirstAnswer(c);
     await withLongIdleTimeout(async () => {
-      await enqueue(c);
+      await enqueueDownload(c);
       await fixture().waitFor(c.taskId, (task) => task.received > 0);
       void ZorvaDownloader.pause(c.taskId);
       await ZorvaDownloader.retry(c.taskId);
@@ -132,7 +102,7 @@ describe('a download', () => {
 
   it('fails after its retries when the server gives no answer at all', async () => {
     const c = newCase();
-    await enqueue(c, 'http://127.0.0.1:9/nothing-listens-here.mp4');
+    await enqueueDownload(c, 'http://127.0.0.1:9/nothing-listens-here.mp4');
     const done = await fixture().waitFor(c.taskId, isStatus(failed));
     expect(done.status).toBe(failed);
   });
@@ -142,7 +112,7 @@ describe('a download', () => {
     setCatalogueRequestTimeoutForTests(50);
     fixture().server.chunkDelayMs = 10;
     try {
-      await enqueue(c);
+      await enqueueDownload(c);
       await fixture().waitFor(c.taskId, isStatus(complete));
     } finally {
       fixture().server.chunkDelayMs = 0;
@@ -155,7 +125,7 @@ describe('a download', () => {
     const c = newCase();
     // A folder where the file should be.
     await mkdir(fixture().files.toNativePath(c.savedDir), { recursive: true });
-    await enqueue(c);
+    await enqueueDownload(c);
     await fixture().waitFor(c.taskId, isStatus(failed));
   });
 
@@ -164,7 +134,7 @@ describe('a download', () => {
     const states: boolean[] = [];
     setLeavePageGuard({ setActive: (active) => states.push(active) });
     const c = newCase();
-    await enqueue(c);
+    await enqueueDownload(c);
     await fixture().waitFor(c.taskId, isStatus(complete));
     await ZorvaApplication.get.getWalker(c.taskId)!.finished;
     setLeavePageGuard(null);
@@ -195,7 +165,7 @@ describe('a media server that lies', () => {
       return null;
     };
     try {
-      await enqueue(c);
+      await enqueueDownload(c);
       await fixture().waitFor(c.taskId, isStatus(complete));
     } finally {
       server.ignoresIfRange = false;
@@ -222,7 +192,7 @@ describe('a media server that lies', () => {
       return { kind: 'drop', afterBytes: twoMegabytes };
     };
     try {
-      await enqueue(c);
+      await enqueueDownload(c);
       await fixture().waitFor(c.taskId, isStatus(failed));
     } finally {
       server.ignoresIfRange = false;
@@ -250,44 +220,37 @@ describe('a media server that lies', () => {
 
   it('a stall after a burst: within 500 ms of the last byte the stored record holds the file length over the total', async () => {
     const c = newCase(2_000_000);
-    const app = ZorvaApplication.get;
-    const policy = app.policy;
     // Reports as often as a user's download does.
-    app.policy = { ...policy, reportIntervalMs: 100, idleTimeoutMs: 60_000 };
-    const stalled = new Promise<void>((resolve) => (fixture().server.onStall = () => resolve()));
-    fixture().server.faultFor = (asked) => (asked.name === c.name ? { kind: 'stall', afterBytes: 1_000_003 } : null);
-    try {
-      await enqueue(c);
-      await stalled;
-      // The last byte has reached the file.
-      await vi.waitFor(async () => expect((await fileOf(c)).length).toBe(1_000_003), { timeout: 5000, interval: 2 });
-      await vi.waitFor(
-        () => {
-          expect(DownloadTaskFactory.instance.getTask(c.taskId)).toMatchObject({ received: 1_000_003, progress: 1_000_003 / c.content.length });
-          expect(fixture().seen.get(c.taskId)!.at(-1)).toMatchObject({ received: 1_000_003, fileBytes: 1_000_003 });
-        },
-        { timeout: 500, interval: 5 },
-      );
-    } finally {
-      fixture().server.onStall = () => undefined;
-      await ZorvaDownloader.removeTask(c.taskId);
-      app.policy = policy;
-    }
+    await withPolicy({ reportIntervalMs: 100, idleTimeoutMs: 60_000 }, async () => {
+      const stalled = new Promise<void>((resolve) => (fixture().server.onStall = () => resolve()));
+      fixture().server.faultFor = (asked) => (asked.name === c.name ? { kind: 'stall', afterBytes: 1_000_003 } : null);
+      try {
+        await enqueueDownload(c);
+        await stalled;
+        // The last byte has reached the file.
+        await vi.waitFor(async () => expect((await fileOf(c)).length).toBe(1_000_003), { timeout: 5000, interval: 2 });
+        await vi.waitFor(
+          () => {
+            expect(DownloadTaskFactory.instance.getTask(c.taskId)).toMatchObject({ received: 1_000_003, progress: 1_000_003 / c.content.length });
+            expect(fixture().seen.get(c.taskId)!.at(-1)).toMatchObject({ received: 1_000_003, fileBytes: 1_000_003 });
+          },
+          { timeout: 500, interval: 5 },
+        );
+      } finally {
+        fixture().server.onStall = () => undefined;
+        await ZorvaDownloader.removeTask(c.taskId);
+      }
+    });
   });
 
   it('a transfer with no byte for a while says it waits for the network, and goes on by itself', async () => {
     const c = newCase(600_000);
-    const app = ZorvaApplication.get;
-    const policy = app.policy;
-    app.policy = { ...policy, waitingAfterMs: 50, idleTimeoutMs: 400 };
     faultOnce(c.name, { kind: 'stall', afterBytes: 100_000 });
-    try {
-      await enqueue(c);
+    await withPolicy({ waitingAfterMs: 50, idleTimeoutMs: 400 }, async () => {
+      await enqueueDownload(c);
       await fixture().waitFor(c.taskId, () => ZorvaDownloader.isWaitingForNetwork(c.taskId));
       await fixture().waitFor(c.taskId, isStatus(complete));
-    } finally {
-      app.policy = policy;
-    }
+    });
     expect(ZorvaDownloader.isWaitingForNetwork(c.taskId)).toBe(false);
     expect(sha256(await fileOf(c))).toBe(sha256(c.content));
   });
@@ -299,7 +262,7 @@ describe('handing the downloads over to another owner', () => {
     await leftFromEarlierRun(userPaused, 1000);
     fixture().server.faultFor = (asked) => (asked.name === first.name || asked.name === second.name) && asked.range === 'bytes=0-' ? { kind: 'stall', afterBytes: 300_000 } : null;
     await withLongIdleTimeout(async () => {
-      for (const c of [first, second]) await enqueue(c);
+      for (const c of [first, second]) await enqueueDownload(c);
       for (const c of [first, second]) await fixture().waitFor(c.taskId, (task) => task.received > 0);
       const handedOver = await ZorvaDownloader.pauseForHandover();
       expect(handedOver.sort()).toEqual([first.taskId, second.taskId].sort());
@@ -345,7 +308,7 @@ describe('pause, resume, retry and remove', () => {
 
   it('retries a failed download with one press', async () => {
     const c = newCase();
-    await enqueue(c, 'http://127.0.0.1:9/a.mp4');
+    await enqueueDownload(c, 'http://127.0.0.1:9/a.mp4');
     await fixture().waitFor(c.taskId, isStatus(failed));
     // The record now points at a server that answers.
     await DownloadTaskFactory.instance.updateTask(c.taskId, new ZorvaDownloadTask({ ...DownloadTaskFactory.instance.getTask(c.taskId)!.toJson(), url: fixture().server.url(c.name) }));
@@ -357,7 +320,7 @@ describe('pause, resume, retry and remove', () => {
   it('removes the record and the file, also while transferring', async () => {
     const c = newCase(2_000_000);
     fixture().server.faultFor = (asked) => (asked.name === c.name ? { kind: 'stall', afterBytes: 100_000 } : null);
-    await enqueue(c);
+    await enqueueDownload(c);
     await fixture().waitFor(c.taskId, isStatus(running));
     await ZorvaDownloader.removeTask(c.taskId);
     expect(DownloadTaskFactory.instance.getTask(c.taskId)).toBeNull();

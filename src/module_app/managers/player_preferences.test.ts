@@ -1,26 +1,14 @@
-import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFilePort } from '../../platform/node_file_port';
+import { writeFile, mkdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
 import { PlayerPreferences } from './player_preferences';
+import { useTempFiles } from '../../platform/test_support/temp_files';
 
-let root: string;
-let files: NodeFilePort;
-
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'player-preferences-'));
-  files = new NodeFilePort(root);
-});
-
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
-});
+const files = useTempFiles('player-preferences-');
 
 describe('player preferences', () => {
   it('remembers volume, mute, speed and subtitle language for the next session', async () => {
-    await new PlayerPreferences(() => files).write({ volume: 0.35, muted: true, playbackRate: 1.5, subtitleLanguage: 'en' });
-    expect(await new PlayerPreferences(() => files).read()).toEqual({ volume: 0.35, muted: true, playbackRate: 1.5, subtitleLanguage: 'en' });
+    await new PlayerPreferences(() => files()).write({ volume: 0.35, muted: true, playbackRate: 1.5, subtitleLanguage: 'en' });
+    expect(await new PlayerPreferences(() => files()).read()).toEqual({ volume: 0.35, muted: true, playbackRate: 1.5, subtitleLanguage: 'en' });
   });
 
   it.each([
@@ -29,9 +17,9 @@ describe('player preferences', () => {
     ['a text instead of the choices', 'loud'],
   ])('gives the defaults for %s', async (_case, stored) => {
     if (stored !== undefined) {
-      await mkdir(files.toNativePath('/documents'), { recursive: true });
-      await writeFile(files.toNativePath('/documents/player_preferences.json'), JSON.stringify({ player: stored }));
+      await mkdir(files().toNativePath('/documents'), { recursive: true });
+      await writeFile(files().toNativePath('/documents/player_preferences.json'), JSON.stringify({ player: stored }));
     }
-    expect(await new PlayerPreferences(() => files).read()).toEqual({ volume: 1, muted: false, playbackRate: 1, subtitleLanguage: null });
+    expect(await new PlayerPreferences(() => files()).read()).toEqual({ volume: 1, muted: false, playbackRate: 1, subtitleLanguage: null });
   });
 });

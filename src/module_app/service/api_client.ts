@@ -6,7 +6,7 @@ import { Params } from '../movie/domain/entities/params';
 import { FeatureMenuFactory } from '../../presentations/models/ui/feature_menu_factory';
 import { Endpoints } from './endpoints';
 import { HttpClient, isSocketLevelError, isTimeoutError, readBodyWithin } from './http_client';
-import { deleteMenuCache, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
+import { deleteMenuCache, menuCacheMayExist, readMenuCacheEarly, readMenuCacheText, writeMenuCache } from './menu_cache';
 
 const jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
 
@@ -46,11 +46,20 @@ export class ApiClient {
   tabIndex = 0;
   baseSourceList: string[] = [];
   featureMenu: FeatureMenuFactory | null = null;
+  /** The base source that the HTTP client was installed for. */
+  private clientSource: string;
 
   // Menu documents on their way to the cache, one after the other.
   private static cacheWrites: Promise<void> = Promise.resolve();
+  // The menu load of each base source under way: a second asker joins it rather than asking again.
+  private static menuLoads = new Map<string, Promise<Failures | null>>();
 
-  private constructor(public base_source: string) {}
+  // A server chosen by an address, while its menu is loading: one choice for every page that names it.
+  private static choosing: { key: string; chosen: Promise<boolean> } | null = null;
+
+  private constructor(public base_source: string) {
+    this.clientSource = base_source;
+  }
 
   /** The process-wide instance; the first one starts on the default base source. */
   static instance(): ApiClient {
@@ -94,6 +103,17 @@ export class ApiClient {
     const instance = ApiClient.instance();
     instance.client.close();
     instance.client = new HttpClient();
+    instance.clientSource = instance.base_source;
+  }
+
+  /**
+   * Renews the HTTP client only when the base source changed since it was
+   * installed: the old server's requests end, while those that pages on top
+   * made for the current server go on.
+   */
+  static resetClientsOnServerChange(): void {
+    const instance = ApiClient.instance();
+    if (instance.clientSource !== instance.base_source) ApiClient.resetClients();
   }
 
   static setNewClients(index: number): void {
@@ -163,11 +183,29 @@ export class ApiClient {
     return (await ApiClient.loadBaseSource()) === null;
   }
 
-  /** `initBaseSource`, telling why no menu came: none when one was loaded, else the server's failure. */
-  static async loadBaseSource(): Promise<Failures | null> {
+  /**
+   * `initBaseSource`, telling why no menu came: none when one was loaded, else
+   * the server's failure. A load of the same base source under way is joined.
+   */
+  static loadBaseSource(): Promise<Failures | null> {
     const key = ApiClient.getBaseSource;
-    const cached = await ApiClient.readCachedMenu(key);
-    if (cached !== null) return ApiClient.useMenu(cached);
+    const running = ApiClient.menuLoads.get(key);
+    if (running) return running;
+    const load = ApiClient.loadMenuOf(key).finally(() => ApiClient.menuLoads.delete(key));
+    ApiClient.menuLoads.set(key, load);
+    return load;
+  }
+
+  private static async loadMenuOf(key: string): Promise<Failures | null> {
+    // A write still running leaves its mark when it ends.
+    await ApiClient.cacheWrites;
+    // Where this browser never cached the menu, the server is asked without
+    // waiting for the file look-up (slow on a first start): a cache file there
+    // after all is then the fallback when the server fails, and is renewed when it answers.
+    if (menuCacheMayExist(key)) {
+      const cached = await ApiClient.readCachedMenu(key);
+      if (cached !== null) return ApiClient.useMenu(cached);
+    }
 
     const answer = await ApiClient.instance().get(new Params(Endpoints.sourceMovieMenu), OrderedJson.parse);
     if (answer.isLeft) {
@@ -193,14 +231,29 @@ export class ApiClient {
 
   /**
    * Makes `key` the base source when the server menu knows it (an address
-   * named it); otherwise the current one stays and the result is false.
+   * named it); otherwise the current one stays and the result is false. Pages
+   * that name the same server meanwhile wait for the same answer.
    */
-  static async chooseBaseSource(key: string): Promise<boolean> {
+  static chooseBaseSource(key: string): Promise<boolean> {
+    const pending = ApiClient.choosing;
+    if (pending?.key === key) return pending.chosen;
+    const chosen = ApiClient.switchBaseSource(key).finally(() => {
+      if (ApiClient.choosing?.chosen === chosen) ApiClient.choosing = null;
+    });
+    ApiClient.choosing = { key, chosen };
+    return chosen;
+  }
+
+  private static async switchBaseSource(key: string): Promise<boolean> {
     const previous = ApiClient.getBaseSource;
     if (key === previous) return true;
     ApiClient.setBaseSurce(key);
     try {
-      if (await ApiClient.initBaseSource()) return true;
+      if (await ApiClient.initBaseSource()) {
+        // The old server's requests end here, before any for the new one are sent.
+        ApiClient.resetClients();
+        return true;
+      }
     } catch (error) {
       console.log(error);
     }

@@ -10,6 +10,7 @@ import { readText } from '../../platform/file_helpers';
 import { NodeFilePort } from '../../platform/node_file_port';
 import { ApiClient } from './api_client';
 import { setAppFilePort } from '../../platform/app_file_port';
+import { resetStartHintsForTests, setStartHint } from '../../platform/start_hints';
 import { menuCachePath } from './menu_cache';
 
 function menuText(key: string, tabs = '"Home":[{"title":"Baru","url":"/api/v1/movie/list/","isHorizontal":true,"type":0}]', version = '1.0'): string {
@@ -53,6 +54,7 @@ beforeEach(async () => {
   setCatalogueBaseUrlForTests(serverUp);
   answer = { status: 200, body: `{"data":${menuText(defaultBaseSource)}}` };
   requests = [];
+  resetStartHintsForTests();
   ApiClient.setBaseSurce(defaultBaseSource);
   ApiClient.init();
 });
@@ -147,10 +149,9 @@ describe('documents that cannot be read', () => {
     ['a file that holds no object', '[1,2]'],
     ['a menu of the wrong form', menuText(defaultBaseSource, '', '2')],
   ])('%s in the cache is dropped and the server asked', async (_, text) => {
-    await files.mkdir('/documents');
-    const file = await files.open(menuCachePath(defaultBaseSource));
-    await file.write(0, new TextEncoder().encode(text));
-    await file.close();
+    await plantCache(text);
+    // As written by the app, so the file is looked up first.
+    setStartHint('menu-cached:zovez_udur_21', true);
     await expect(ApiClient.initBaseSource()).resolves.toBe(true);
     expect(requests).toHaveLength(1);
     expect(await cached(defaultBaseSource)).toBe(menuText(defaultBaseSource));
@@ -197,6 +198,67 @@ describe('the cache write', () => {
     await ApiClient.initBaseSource();
     ApiClient.init();
     await ApiClient.initBaseSource();
+    expect(requests).toHaveLength(1);
+  });
+});
+
+/** The app's file port with its look-ups held until `release`. */
+function heldLookUps(): { port: NodeFilePort; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  const port = new NodeFilePort(root);
+  for (const name of ['exists', 'open'] as const) {
+    const call = port[name].bind(port) as (...args: unknown[]) => Promise<never>;
+    (port as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+      await gate;
+      return call(...args);
+    };
+  }
+  return { port, release };
+}
+
+async function plantCache(text: string): Promise<void> {
+  await files.mkdir('/documents');
+  const file = await files.open(menuCachePath(defaultBaseSource));
+  await file.write(0, new TextEncoder().encode(text));
+  await file.close();
+}
+
+describe('a start on a device that never cached the menu', () => {
+  it('asks the server while the file look-up is still running', async () => {
+    const { port, release } = heldLookUps();
+    setAppFilePort(port);
+    const load = ApiClient.initBaseSource();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await expect(load).resolves.toBe(true);
+    expect(tabNames()).toEqual(['Home']);
+    release();
+  });
+
+  it('waits for the look-up once the menu was cached, and then asks nobody', async () => {
+    await ApiClient.initBaseSource();
+    await ApiClient.menuCacheWritten();
+    ApiClient.init();
+    const { port, release } = heldLookUps();
+    setAppFilePort(port);
+    const load = ApiClient.initBaseSource();
+    release();
+    await expect(load).resolves.toBe(true);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('falls back to a cache file it did not know of when the server is down', async () => {
+    await plantCache(menuText(defaultBaseSource, '"Planted":[]'));
+    setCatalogueBaseUrlForTests(serverDown);
+    await expect(ApiClient.initBaseSource()).resolves.toBe(true);
+    expect(tabNames()).toEqual(['Planted']);
+  });
+});
+
+describe('loads of the menu at the same time', () => {
+  it('share one request', async () => {
+    const loads = [ApiClient.initBaseSource(), ApiClient.initBaseSource()];
+    await expect(Promise.all(loads)).resolves.toEqual([true, true]);
     expect(requests).toHaveLength(1);
   });
 });

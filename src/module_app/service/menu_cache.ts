@@ -1,6 +1,7 @@
 import { readText, writeFileAtomically } from '../../platform/file_helpers';
 import { Folders, joinPath } from '../../platform/file_port';
 import { appFilePort } from '../../platform/app_file_port';
+import { hasStartHint, setStartHint } from '../../platform/start_hints';
 
 // One cache file per base-source key in the documents folder. A path separator
 // in a key is written as "_" so that the file always lies directly there.
@@ -27,13 +28,22 @@ export function readMenuCacheText(key: string): Promise<string | null> {
   return early ?? readText(appFilePort(), menuCachePath(key));
 }
 
-/** Atomic, so a torn write never leaves a half document that every later start would read first. */
-export function writeMenuCache(key: string, text: string): Promise<void> {
-  earlyReads.delete(key);
-  return writeFileAtomically(appFilePort(), menuCachePath(key), text);
+const cachedHint = (key: string) => `menu-cached:${key}`;
+
+/** False when no cache file of `key` was written (as far as this browser remembers): a first start need not wait for the look-up. */
+export function menuCacheMayExist(key: string): boolean {
+  return hasStartHint(cachedHint(key));
 }
 
-export function deleteMenuCache(key: string): Promise<void> {
+/** Atomic, so a torn write never leaves a half document that every later start would read first. */
+export async function writeMenuCache(key: string, text: string): Promise<void> {
   earlyReads.delete(key);
-  return appFilePort().delete(menuCachePath(key));
+  await writeFileAtomically(appFilePort(), menuCachePath(key), text);
+  setStartHint(cachedHint(key), true);
+}
+
+export async function deleteMenuCache(key: string): Promise<void> {
+  earlyReads.delete(key);
+  setStartHint(cachedHint(key), false);
+  await appFilePort().delete(menuCachePath(key));
 }

@@ -165,6 +165,42 @@ describe('automatic keys', () => {
   });
 });
 
+describe('values', () => {
+  const texts = (box: Box<Note>) => box.values.map((note) => note.text);
+
+  it.each<[string, (box: Box<Note>) => Promise<void>, string[]]>([
+    ['keys 0 to 2', async (box) => {
+      for (const text of ['a', 'b', 'c']) await box.add(new Note(text));
+    }, ['a', 'b', 'c']],
+    ['keys put out of order, with a gap', async (box) => {
+      await box.put(4, new Note('e'));
+      await box.put(0, new Note('a'));
+      await box.put(1, new Note('b'));
+    }, ['a', 'b', 'e']],
+    ['a key deleted between two', async (box) => {
+      for (const text of ['a', 'b', 'c']) await box.add(new Note(text));
+      await box.delete(1);
+    }, ['a', 'c']],
+    ['the first key deleted', async (box) => {
+      for (const text of ['a', 'b']) await box.add(new Note(text));
+      await box.delete(0);
+    }, ['b']],
+    ['text keys after integer keys', async (box) => {
+      await box.put('k', new Note('k'));
+      await box.put(0, new Note('a'));
+    }, ['a', 'k']],
+  ])('are the live records in key order, before and after reopening: %s', async (_case, write, expected) => {
+    const box = await openNotes();
+    await write(box);
+    expect(texts(box)).toEqual(expected);
+    const again = await reopen(box);
+    expect(texts(again)).toEqual(expected);
+    // A new array each time: changing one leaves the box as it was.
+    again.values.pop();
+    expect(texts(again)).toEqual(expected);
+  });
+});
+
 describe('writing', () => {
   it('appends one frame per add, replace and delete, byte for byte', async () => {
     const box = await openNotes();

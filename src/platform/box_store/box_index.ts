@@ -89,6 +89,8 @@ export class BoxIndex<T> {
   /** Live records in key order, in a new array. */
   recordsInKeyOrder(): T[] {
     if (this.sparse.size > 0) return this.keys().map((key) => this.get(key) as T);
+    // Without holes the array is already the answer: one copy, no pass in script.
+    if (this.denseCount === this.values.length) return this.values.slice() as T[];
     const records: T[] = [];
     for (const value of this.values) if (value !== undefined) records.push(value);
     return records;

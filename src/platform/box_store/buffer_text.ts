@@ -47,7 +47,10 @@ export class BufferText {
     const tail = words[last] & (TOP_BITS >>> ((3 - (to & 3)) * 8));
     if (first === last) return (head & tail) === 0;
     let bits = head | tail;
-    for (let word = first + 1; word < last; word++) bits |= words[word];
+    let word = first + 1;
+    // Four words a step: a text of a few hundred bytes checks in a few dozen steps.
+    for (; word + 4 <= last; word += 4) bits |= words[word] | words[word + 1] | words[word + 2] | words[word + 3];
+    for (; word < last; word++) bits |= words[word];
     return (bits & TOP_BITS) === 0;
   }
 }

@@ -1,14 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeJsonText } from '../../module_app/movie/domain/entities/json_text';
-import { setAppFilePort } from '../../platform/app_file_port';
-import { boxStore } from '../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../platform/box_store/node_box_lock';
 import { writeFileAtomically } from '../../platform/file_helpers';
 import { Folders } from '../../platform/file_port';
-import { NodeFilePort } from '../../platform/node_file_port';
 import { Movie } from '../models/movies/movie';
 import { banners } from '../../kit/banners';
 import { setFreeDiskSpace, SettableFreeDiskSpace } from '../../platform/free_disk_space';
@@ -18,35 +11,25 @@ import { ZorvaApplication } from '../../module_app/downloads/zorva_application';
 import { ZorvaDownloadTaskStatus } from '../../module_app/downloads/zorva_download_task_status';
 import { DownloadTaskFactory } from '../../module_app/downloads/download_task_factory';
 import { ZorvaDownloadTask } from '../../module_app/downloads/zorva_download_task';
+import { removeAllTasks, useDownloadStore } from '../../module_app/downloads/test_support/download_store';
 
-let root: string;
 const freeSpace = new SettableFreeDiskSpace();
-let files: NodeFilePort;
 const folder = `${Folders.downloads}/ZorvMovieApp`;
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  root = await mkdtemp(join(tmpdir(), 'download-controller-'));
-  files = new NodeFilePort(root);
-  setAppFilePort(files);
-  boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
-  await DownloadTaskFactory.initialize();
+const files = useDownloadStore('download-controller-');
+beforeAll(() => {
   setStoragePermission(grantedStoragePermission);
   setFreeDiskSpace(freeSpace);
 });
-afterAll(async () => {
-  setAppFilePort(null);
+afterAll(() => {
   setStoragePermission(null);
   setFreeDiskSpace(null);
-  await rm(root, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 beforeEach(async () => {
   // A transfer started by the last test holds its file until it has ended.
   await Promise.all(ZorvaApplication.get.downloadTaskList.map((worker) => worker.finished));
-  const store = DownloadTaskFactory.instance;
-  for (const task of store.getAllTask()) await store.removeTask(task.taskId);
-  for (const name of await files.list(folder)) await files.delete(`${folder}/${name}`);
+  await removeAllTasks();
+  for (const name of await files().list(folder)) await files().delete(`${folder}/${name}`);
 });
 
 function film(request: string): Movie {
@@ -59,7 +42,7 @@ async function downloaded(movie: Movie, withFile: boolean): Promise<string> {
   await DownloadTaskFactory.instance.write(
     ZorvaDownloadTask.enqueue({ filename: movie.title.value, movie: writeJsonText(movie.toJson()), savedDir, taskId: movie.getMovieRequestDetail, url: 'http://127.0.0.1:9/a.mp4' }),
   );
-  if (withFile) await writeFileAtomically(files, savedDir, 'bytes');
+  if (withFile) await writeFileAtomically(files(), savedDir, 'bytes');
   return savedDir;
 }
 

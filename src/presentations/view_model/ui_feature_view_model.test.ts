@@ -1,13 +1,13 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoragePreference } from '../../module_app/managers/storage_preference';
+import { useCatalogueServer } from '../../module_app/movie/test_support/catalogue_fixture';
 import { ApiClient } from '../../module_app/service/api_client';
 import { setAppFilePort } from '../../platform/app_file_port';
-import { setCatalogueBaseUrlForTests } from '../../platform/build_settings';
+import { catalogueBaseUrl } from '../../platform/build_settings';
+import { Params } from '../../module_app/movie/domain/entities/params';
 import { NodeFilePort } from '../../platform/node_file_port';
 import { Movie } from '../models/movies/movie';
 import { SaveDataMovieFactories } from '../models/movies/save_data_factories';
@@ -36,7 +36,6 @@ const menus: Record<string, unknown> = {
   },
 };
 
-let server: Server;
 let asked: string[] = [];
 /** Per request, how many were in flight when it arrived (itself included). */
 let arrivals: [string, number][] = [];
@@ -44,31 +43,21 @@ let inFlight = 0;
 let mostInFlight = 0;
 let root: string;
 
-beforeAll(async () => {
-  ApiClient.bindCatalogueSession();
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://fixture');
-    asked.push(url.pathname);
-    inFlight += 1;
-    arrivals.push([url.pathname, inFlight]);
-    mostInFlight = Math.max(mostInFlight, inFlight);
-    const answer = url.pathname.startsWith('/api/v1/movie/source')
-      ? { data: menus[url.searchParams.get('base_source') ?? ''] }
-      : { data: { movies: [{ title: `from ${url.pathname}`, movie_request_detail: `${url.pathname}film/` }] } };
-    // A short delay, so that overlapping requests would be seen overlapping.
-    setTimeout(() => {
-      inFlight -= 1;
-      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
-    }, 15);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setCatalogueBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-
-afterAll(async () => {
-  setCatalogueBaseUrlForTests(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+beforeAll(() => ApiClient.bindCatalogueSession());
+useCatalogueServer((request, response) => {
+  const url = new URL(request.url ?? '/', 'http://fixture');
+  asked.push(url.pathname);
+  inFlight += 1;
+  arrivals.push([url.pathname, inFlight]);
+  mostInFlight = Math.max(mostInFlight, inFlight);
+  const answer = url.pathname.startsWith('/api/v1/movie/source')
+    ? { data: menus[url.searchParams.get('base_source') ?? ''] }
+    : { data: { movies: [{ title: `from ${url.pathname}`, movie_request_detail: `${url.pathname}film/` }] } };
+  // A short delay, so that overlapping requests would be seen overlapping; "/slow/" outlasts a menu's.
+  setTimeout(() => {
+    inFlight -= 1;
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
+  }, url.pathname.startsWith('/slow/') ? 300 : 15);
 });
 
 beforeEach(async () => {
@@ -220,5 +209,48 @@ describe('the chosen server', () => {
     source.subscribe(heard);
     source.changeServer(1);
     expect([ApiClient.getBaseSource, source.base_source, heard.mock.calls.length]).toEqual(['short_one', 2, 1]);
+  });
+});
+
+describe('the HTTP client under the home tab', () => {
+  /** A request sent now, and what became of it. */
+  function inFlight(): Promise<string> {
+    const request = ApiClient.instance().get(new Params(`${catalogueBaseUrl()}/slow/0`));
+    return request.then(
+      () => 'answered',
+      (error: unknown) => (error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : String(error)),
+    );
+  }
+
+  it.each([
+    ['a new home tab on the same server, on its first tab', 'answered', () => new UiFeatureViewModel().setCurrentTab(0)],
+    ['a new home tab after the server changed', 'cancelled', () => {
+      new SelectedServerSource().changeServer(1);
+      new UiFeatureViewModel();
+    }],
+    ['another tab of the home tab', 'cancelled', () => new UiFeatureViewModel().setCurrentTab(2)],
+  ])('%s leaves a request in flight %s', async (_case, outcome, renew) => {
+    await ApiClient.initBaseSource();
+    const request = inFlight();
+    renew();
+    expect(await request).toBe(outcome);
+  });
+
+  it('a server chosen by an address ends the old server\'s requests once its menu is in', async () => {
+    await ApiClient.initBaseSource();
+    const request = inFlight();
+    expect(await ApiClient.chooseBaseSource('short_one')).toBe(true);
+    expect(await request).toBe('cancelled');
+    // Its own requests go on under its home tab.
+    const own = inFlight();
+    new UiFeatureViewModel().setCurrentTab(0);
+    expect(await own).toBe('answered');
+  });
+
+  it('pages that name the same server meanwhile wait for the one answer of its menu', async () => {
+    await ApiClient.initBaseSource();
+    expect(await Promise.all([ApiClient.chooseBaseSource('nowhere'), ApiClient.chooseBaseSource('nowhere')])).toEqual([false, false]);
+    expect(ApiClient.getBaseSource).toBe('zovez_udur_21');
+    expect(asked.filter((path) => path.startsWith('/api/v1/movie/source'))).toHaveLength(2);
   });
 });

@@ -38,7 +38,8 @@ export class UiFeatureViewModel extends ViewModel {
   constructor() {
     super();
     this.menu = ApiClient.instance().featureMenu;
-    ApiClient.resetClients();
+    // A change of server ends the old server's requests; the requests of a page on top stay.
+    ApiClient.resetClientsOnServerChange();
     this._setLabelInit();
   }
 
@@ -152,11 +153,14 @@ export class UiFeatureViewModel extends ViewModel {
     return model.movies;
   }
 
-  /** Stores the tab index, renews the HTTP client and lets the pages show that tab, whose rows are still to load. */
+  /**
+   * Stores the tab index and lets the pages show that tab, whose rows are
+   * still to load. Another tab renews the HTTP client, ending the requests of
+   * the one left; the same tab keeps its requests (and a page's on top).
+   */
   setCurrentTab(index: number): void {
-    const changed = index !== this.currentTab;
-    ApiClient.setNewClients(index);
-    if (changed) {
+    if (index !== this.currentTab) {
+      ApiClient.setNewClients(index);
       this.reset();
       this._setLabelInit();
     }

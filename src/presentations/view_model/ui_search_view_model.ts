@@ -23,8 +23,12 @@ export class UiSearchViewModel extends ViewModel {
   isExpanded = true;
   currentTab: number = searchTabs.search;
   apiClient: ApiClient = ApiClient.instance();
-  /** The server's 1-based number, read when the tab opens: a search replaces the client that holds the list. */
-  readonly serverNumber = ApiClient.baseSourceAsIndex(ApiClient.getBaseSource);
+  /**
+   * The server's 1-based number, read when the tab opens (a search replaces
+   * the client that holds the list); none while the server menu is still to
+   * load, so no wrong number shows meanwhile.
+   */
+  serverNumber: number | null = serverNumberNow();
   readonly hasFilter = ApiClient.getBaseSource === defaultBaseSource;
   movieSearchViewModel = new MovieSearchViewModel();
   movieFilterMenuViewModel = new MovieFilterMenuViewModel();
@@ -44,6 +48,18 @@ export class UiSearchViewModel extends ViewModel {
     if (this.isBusy) this.apiClient.close();
     deleteIfOwn(MovieSearchViewModel, this.movieSearchViewModel);
     deleteIfOwn(MovieFilterMenuViewModel, this.movieFilterMenuViewModel);
+  }
+
+  /** Without the server list (an address opened the tab first, or a search renewed the client), loads the menu for the number. */
+  async showServer(): Promise<void> {
+    if (this.serverNumber !== null) return;
+    try {
+      await ApiClient.initBaseSource();
+    } catch (error) {
+      console.log(error);
+    }
+    this.serverNumber = serverNumberNow();
+    this.update();
   }
 
   /** A search or a filter action is running: back cancels it, results wait. */
@@ -161,6 +177,11 @@ export class UiSearchViewModel extends ViewModel {
       if (this.running === work) this.running = null;
     }
   }
+}
+
+function serverNumberNow(): number | null {
+  const number = ApiClient.baseSourceAsIndex(ApiClient.getBaseSource);
+  return number === 0 ? null : number;
 }
 
 function deleteIfOwn<T extends object>(type: new () => T, instance: T): void {

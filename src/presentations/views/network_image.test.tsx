@@ -10,17 +10,21 @@ function sources(container: HTMLElement): string[] {
 }
 
 describe('networkImage', () => {
+  const placeholder = (container: HTMLElement) => container.querySelector('span')!.style.backgroundImage;
+
   it('shows the grey placeholder until the image has loaded', () => {
     const { container } = render(networkImage('https://posters.test/1.jpg', 100, 60));
-    expect(sources(container)).toEqual(['/assets/images/grey.jpg', 'https://posters.test/1.jpg']);
-    fireEvent.load(container.querySelectorAll('img')[1]);
     expect(sources(container)).toEqual(['https://posters.test/1.jpg']);
+    expect(placeholder(container)).toContain('/assets/images/grey.jpg');
+    fireEvent.load(container.querySelector('img')!);
+    expect(placeholder(container)).toBe('');
   });
 
   it('shows the poster placeholder when the image fails', () => {
     const { container } = render(networkImage('https://posters.test/missing.jpg', 100, 60));
-    fireEvent.error(container.querySelectorAll('img')[1]);
+    fireEvent.error(container.querySelector('img')!);
     expect(sources(container)).toEqual(['/assets/images/placeholder_error_movie.jpg']);
+    expect(placeholder(container)).toBe('');
   });
 
   it.each([
@@ -29,7 +33,7 @@ describe('networkImage', () => {
     ['https://posters.test/1.jpg', 'https://posters.test/1.jpg'],
   ])('loads %s from %s', (address, loaded) => {
     const { container } = render(networkImage(address, 100, 60));
-    expect(sources(container)[1]).toBe(loaded);
+    expect(sources(container)).toEqual([loaded]);
   });
 });
 
@@ -40,7 +44,7 @@ describe('networkImage fetching', () => {
     ['high', 'eager', 'high'],
   ] as const)('a %s image is told how to load before it is given its address', (priority, loading, fetchPriority) => {
     const { container } = render(networkImage('https://posters.test/1.jpg', 100, 60, { priority }));
-    const image = container.querySelectorAll('img')[1];
+    const image = container.querySelector('img')!;
     const names = image.getAttributeNames();
     expect([image.getAttribute('loading'), image.getAttribute('fetchpriority')]).toEqual([loading, fetchPriority]);
     expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));

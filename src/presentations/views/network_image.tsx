@@ -52,9 +52,10 @@ function NetworkImage({
 }: { address: string; height: Length; width: Length } & NetworkImageOptions) {
   const [phase, setPhase] = useState<Phase>(address ? 'loading' : 'failed');
   const source = phase === 'failed' ? assetImages.posterError : address;
+  // The placeholder is the frame's own background: one image element a card, not two.
+  const placeholder = phase === 'loading' ? `url("${assetUrl(assetImages.grey)}")` : undefined;
   return (
-    <span className={styles.frame} style={{ height, width, borderRadius }}>
-      {phase === 'loading' && <img className={styles.placeholder} src={assetUrl(assetImages.grey)} alt="" />}
+    <span className={styles.frame} style={{ height, width, borderRadius, backgroundImage: placeholder }}>
       {/* How to fetch comes before what: a renderer that sets attributes in order must not start a lazy image's fetch. */}
       <img
         loading={priority === 'lazy' ? 'lazy' : 'eager'}

@@ -1,9 +1,5 @@
 import { statSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, vi } from 'vitest';
-import { setAppFilePort } from '../../../platform/app_file_port';
+import { afterAll, beforeAll } from 'vitest';
 import type { NodeFilePort } from '../../../platform/node_file_port';
 import type { TransferPolicy } from '../download_task';
 import { DownloadTaskFactory } from '../download_task_factory';
@@ -11,7 +7,7 @@ import { ZorvaCallback } from '../zorva_callback';
 import type { ZorvaDownloadTask } from '../zorva_download_task';
 import { ZorvaDownloadTaskStatus } from '../zorva_download_task_status';
 import { BlobServer } from './blob_server';
-import { startNodeEngine } from './node_engine';
+import { useDownloadStore } from './download_store';
 
 /** A stored report as a subscriber saw it, with the file's length at that moment. */
 export interface SeenReport {
@@ -38,11 +34,9 @@ let waiters = 0;
 /** The engine on Node files in a temp folder, its progress port bound, and a file server on 127.0.0.1. */
 export function useEngineFixture(): () => EngineFixture {
   let fixture: EngineFixture | null = null;
-  let root = '';
+  const engineFiles = useDownloadStore('downloads-', fastPolicy);
   beforeAll(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    root = await mkdtemp(join(tmpdir(), 'downloads-'));
-    const files = await startNodeEngine(root, fastPolicy);
+    const files = engineFiles();
     const server = await new BlobServer().start();
     const seen = new Map<string, SeenReport[]>();
     ZorvaCallback.addListener({
@@ -78,9 +72,6 @@ export function useEngineFixture(): () => EngineFixture {
   });
   afterAll(async () => {
     await fixture?.server.close();
-    setAppFilePort(null);
-    await rm(root, { recursive: true, force: true });
-    vi.restoreAllMocks();
   });
   return () => {
     if (!fixture) throw new Error('the engine fixture has not started');

@@ -1,44 +1,26 @@
 // @vitest-environment happy-dom
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
 import { registry } from '../../../kit/registry';
 import { StoragePreference } from '../../../module_app/managers/storage_preference';
 import { ApiClient } from '../../../module_app/service/api_client';
-import { setAppFilePort } from '../../../platform/app_file_port';
-import { boxStore } from '../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../platform/box_store/node_box_lock';
-import { Folders } from '../../../platform/file_port';
-import { NodeFilePort } from '../../../platform/node_file_port';
 import { Movie } from '../../models/movies/movie';
 import { MovieDetail } from '../../models/movies/movie_detail';
 import { SaveDataMovieFactories } from '../../models/movies/save_data_factories';
-import { DownloadTaskFactory } from '../../../module_app/downloads/download_task_factory';
 import { DetailActions } from './detail_actions';
 import { DetailPropertyComponent, propertyListCategory, serverText } from './detail_property_component';
 import { IDetailScreen } from './i_detail_screen';
 import { MoreLessText } from './more_less_text';
+import { useDownloadStore } from '../../../module_app/downloads/test_support/download_store';
 
-let root: string;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  root = await mkdtemp(join(tmpdir(), 'detail-views-'));
-  const files = new NodeFilePort(root);
-  setAppFilePort(files);
-  boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
-  await DownloadTaskFactory.initialize();
+useDownloadStore('detail-views-');
+beforeAll(() => {
   ApiClient.bindCatalogueSession();
   ApiClient.instance().baseSourceList = ['zovez_udur_21', 'layar_tancap_7'];
 });
 afterAll(async () => {
   await SaveDataMovieFactories.instance()._fromStorage();
-  setAppFilePort(null);
-  await rm(root, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 beforeEach(async () => {
   // The last test's saves are written before its store is forgotten.

@@ -1,41 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadState } from '../../../module_app/downloads/download_state';
 import { DownloadTaskFactory } from '../../../module_app/downloads/download_task_factory';
 import { ZorvaCallback } from '../../../module_app/downloads/zorva_callback';
 import { ZorvaDownloadTask } from '../../../module_app/downloads/zorva_download_task';
 import { ZorvaDownloadTaskStatus } from '../../../module_app/downloads/zorva_download_task_status';
 import { writeJsonText } from '../../../module_app/movie/domain/entities/json_text';
-import { boxStore } from '../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../platform/box_store/node_box_lock';
-import { Folders } from '../../../platform/file_port';
-import { NodeFilePort } from '../../../platform/node_file_port';
 import { Movie } from '../../models/movies/movie';
 import { DetailDownloadState } from './detail_download_state';
+import { removeAllTasks, useDownloadStore } from '../../../module_app/downloads/test_support/download_store';
 
 const { complete, failed, paused, running } = ZorvaDownloadTaskStatus;
-let root: string;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  root = await mkdtemp(join(tmpdir(), 'detail-download-state-'));
-  const files = new NodeFilePort(root);
-  boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
-  await DownloadTaskFactory.initialize();
-  ZorvaCallback.instance();
-});
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-  vi.restoreAllMocks();
-});
-beforeEach(async () => {
-  const store = DownloadTaskFactory.instance;
-  for (const task of store.getAllTask()) await store.removeTask(task.taskId);
-});
+useDownloadStore('detail-download-state-');
+beforeEach(removeAllTasks);
 afterEach(cleanup);
 
 const film = (request: string) => Movie.fromJson({ title: 'Dermaga dari Timur', movie_request_detail: request, base_source: 'zovez_udur_21' });

@@ -1,6 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type Ref } from 'react';
-import { useNavigator } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import { ObserverableRouters } from '../../../module_app/managers/routers_observer';
 import { texts } from '../../../module_app/movie/domain/entities/value_objects';
@@ -13,6 +11,7 @@ import hiddenStyles from '../../views/visually_hidden.module.css';
 import { DetailActions } from './detail_actions';
 import styles from './detail_header.module.css';
 import type { IDetailScreen } from './i_detail_screen';
+import { RoundBackButton } from './round_back_button';
 import { VideoLoaded } from './video_loaded';
 
 /** The header's height on a phone: the poster's 16:11, or the playing video's shape with room for the bar. */
@@ -28,13 +27,10 @@ export function headerHeight(initialized: boolean, aspectRatio: number): string 
  */
 export function DetailBar({ screen, collapsed, ref }: { screen: IDetailScreen; collapsed: boolean; ref: Ref<HTMLDivElement> }): ReactElement {
   const { ui, movie } = screen;
-  const navigator = useNavigator();
   return (
     <div ref={ref} className={styles.bar} data-testid="detail-bar">
       {!ui.isFullScreen && (
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
-          <ArrowLeft size={24} aria-hidden />
-        </button>
+        <RoundBackButton />
       )}
       {collapsed && <span className={styles.barTitle}>{text(movie.title.value, { fontFamily: 'Bold', fontSize: 20, textColor: colors.text })}</span>}
     </div>

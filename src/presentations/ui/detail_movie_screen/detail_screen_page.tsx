@@ -29,6 +29,7 @@ export interface DetailScreenPageProps {
 /** The frame of a detail page: its controller's life, the header, pull-to-refresh and the full-screen player. */
 export function DetailScreenPage({ movie, create }: DetailScreenPageProps): ReactElement {
   const [screen] = useState(() => new IDetailScreen(movie));
+  useEffect(() => screen.showFilm(movie), [screen, movie]);
   usePageTitle(movie.title.value);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [collapsed, setCollapsed] = useState(false);

@@ -32,9 +32,19 @@ export class IDetailScreen {
   private rebuildPage: () => void = () => undefined;
   private attached = false;
 
-  constructor(readonly movie: Movie) {
+  constructor(public movie: Movie) {
     this.pageTag = movie.movieRequestDetail.value;
     this.registerViewModels();
+  }
+
+  /**
+   * The same film given again, more whole: a page opened by its address
+   * learns the poster and the trailer from its server's list after it is drawn.
+   */
+  showFilm(movie: Movie): void {
+    if (movie === this.movie || movie.movieRequestDetail.value !== this.pageTag || movie.baseSource.value !== this.movie.baseSource.value) return;
+    this.movie = movie;
+    this.rebuild();
   }
 
   /** The registration sequence's registrations; registering again keeps the instances already there. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { rootNavigator } from '../../../kit/navigator_key';
 import { PageRoute } from '../../../kit/route';
+import { useForwardOpener } from '../../../kit/route_context';
 import { useViewModel } from '../../../kit/use_view_model';
 import type { Movie } from '../../models/movies/movie';
 import { headingWidViewAll } from '../../views/heading_wid_view_all';
@@ -44,6 +45,12 @@ function SeriesDetailBody({ screen, showEpisodes }: { screen: IDetailScreen; sho
     episodesShown.current = true;
     openEpisodes(screen);
   }, [screen, hasEpisodes]);
+  // Forward onto the episodes page that Back left: it opens over this page again, not over a second copy.
+  useForwardOpener((address) => {
+    if (!hasEpisodes || address !== filmPageAddress('episodes', screen.movie)) return false;
+    openEpisodes(screen);
+    return true;
+  });
   return (
     <>
       <DetailPropertyComponent ui={ui} film={screen.movie} title={screen.movie.title.value} />

@@ -114,6 +114,12 @@ export function VideoLoaded({ screen, movie, onFullScreen }: VideoLoadedProps): 
     };
   }, [controller]);
 
+  // Going into full screen and out again draws the player anew: a focus that went with the old one comes to this one.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) box.current?.focus({ preventScroll: true });
+  }, []);
+
   const shown = video.showOverLay || focusHolds;
   // Controls that go take no focus with them: it stays in the player, whose keys still work.
   useLayoutEffect(() => {

@@ -1,12 +1,12 @@
-import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator, usePageTitle } from '../../../kit/route_context';
+import { usePageTitle } from '../../../kit/route_context';
 import { onFullScreenLeft, setPreferredOrientations, setSystemBarsVisible } from '../../../platform/system_interface';
 import { button } from '../../views/buttons';
 import { colors } from '../../views/colors';
 import { loadingWidgetMaker } from '../../views/loading_widget_maker';
 import { text } from '../../views/text_builders';
 import { createYoutubePlayer, loadYoutubeIframeApi, type YoutubePlayer } from '../../../platform/youtube_iframe_api';
+import { RoundBackButton } from './round_back_button';
 import { convertUrlToId } from './youtube_video_id';
 import hiddenStyles from '../../views/visually_hidden.module.css';
 import styles from './youtube_video_trailer_screen.module.css';
@@ -15,7 +15,6 @@ type Phase = 'loading' | 'ready' | 'failed';
 
 /** Plays a film's trailer from YouTube; without a network it says so, and back still leaves. */
 export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }): ReactElement {
-  const navigator = useNavigator();
   usePageTitle('Trailer');
   const videoId = convertUrlToId(trailerId);
   const [phase, setPhase] = useState<Phase>(videoId === null ? 'failed' : 'loading');
@@ -66,9 +65,7 @@ export function YoutubeVideoTrailerScreen({ trailerId }: { trailerId: string }):
   return (
     <main className={styles.page} data-testid="trailer-page">
       <h1 className={hiddenStyles.hidden}>Trailer</h1>
-      <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowLeft size={24} aria-hidden />
-      </button>
+      <RoundBackButton className={styles.back} />
       <div className={styles.player}>
         <div ref={host} className={styles.embed} data-phase={phase} />
         {phase === 'loading' && <div className={styles.cover}>{loadingWidgetMaker()}</div>}

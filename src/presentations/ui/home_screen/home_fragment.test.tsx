@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
 import { NavigatorView } from '../../../kit/navigator_view';
 import { registry } from '../../../kit/registry';
 import { PageRoute } from '../../../kit/route';
 import { StoragePreference } from '../../../module_app/managers/storage_preference';
+import { useCatalogueServer } from '../../../module_app/movie/test_support/catalogue_fixture';
 import { ApiClient, maxAnswerBytes } from '../../../module_app/service/api_client';
 import { setAppFilePort } from '../../../platform/app_file_port';
-import { setCatalogueBaseUrlForTests, setCatalogueRequestTimeoutForTests } from '../../../platform/build_settings';
+import { setCatalogueRequestTimeoutForTests } from '../../../platform/build_settings';
 import { setAppConnectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { NodeFilePort } from '../../../platform/node_file_port';
@@ -40,7 +39,6 @@ const menu = {
 /** The category pages asked, by path. */
 const asked: string[] = [];
 
-let server: Server;
 type MenuFault = 'fails' | 'never answers' | 'answers HTML' | 'answers malformed JSON' | 'answers a menu nested too deep' | 'answers nothing' | 'answers too much';
 /** How the menu request goes wrong, if it does. */
 let menuFault: MenuFault | null = null;
@@ -57,38 +55,22 @@ const rowFaults = new Map<string, MenuFault>();
 let root: string;
 let connectivity: FakeConnectivity;
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    // The DOM's fetch keeps to the CORS rules.
-    response.setHeader('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, { 'access-control-allow-headers': '*' }).end();
-      return;
-    }
-    const path = new URL(request.url ?? '/', 'http://fixture').pathname;
-    if (path.startsWith('/api/v1/movie/source')) {
-      if (menuFault === 'fails') response.writeHead(503).end();
-      else if (menuFault === 'never answers') return;
-      else if (menuFault !== null) response.writeHead(200, { 'content-type': 'application/json' }).end(faultyMenuAnswers[menuFault]());
-      else response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: menu }));
-      return;
-    }
-    asked.push(path);
-    const fault = rowFaults.get(path);
-    if (fault === 'fails') return void response.writeHead(500).end();
-    if (fault === 'never answers') return;
-    if (fault) return void response.writeHead(200, { 'content-type': 'application/json' }).end(faultyMenuAnswers[fault]());
-    const movies = [{ title: `from ${path}`, movie_request_detail: `${path}film/` }];
-    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { movies } }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setCatalogueBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-
-afterAll(async () => {
-  setCatalogueBaseUrlForTests(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+useCatalogueServer((request, response) => {
+  const path = new URL(request.url ?? '/', 'http://fixture').pathname;
+  if (path.startsWith('/api/v1/movie/source')) {
+    if (menuFault === 'fails') response.writeHead(503).end();
+    else if (menuFault === 'never answers') return;
+    else if (menuFault !== null) response.writeHead(200, { 'content-type': 'application/json' }).end(faultyMenuAnswers[menuFault]());
+    else response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: menu }));
+    return;
+  }
+  asked.push(path);
+  const fault = rowFaults.get(path);
+  if (fault === 'fails') return void response.writeHead(500).end();
+  if (fault === 'never answers') return;
+  if (fault) return void response.writeHead(200, { 'content-type': 'application/json' }).end(faultyMenuAnswers[fault]());
+  const movies = [{ title: `from ${path}`, movie_request_detail: `${path}film/` }];
+  response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { movies } }));
 });
 
 beforeEach(async () => {

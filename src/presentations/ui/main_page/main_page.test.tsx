@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
-import type { Navigator } from '../../../kit/navigator';
-import { NavigatorKey } from '../../../kit/navigator_key';
-import { NavigatorView } from '../../../kit/navigator_view';
 import { registry } from '../../../kit/registry';
-import { PageRoute } from '../../../kit/route';
 import { ApiClient } from '../../../module_app/service/api_client';
 import { setAppConnectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/fake_connectivity';
 import { MainMenuViewModel } from './main_menu_view_model';
-import { MainPage } from './main_page';
+import { mainMenuTab, mountMainPage } from './test_support/main_page_mount';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -27,23 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mount(): Promise<Navigator> {
-  const key = new NavigatorKey();
-  render(
-    <NavigatorView
-      navigatorKey={key}
-      initialRoutes={() => [new PageRoute(() => <MainPage />, { name: '/MainPages' })]}
-      onGenerateRoute={(settings) => new PageRoute(() => null, settings)}
-      transitionMs={0}
-      history={false}
-    />,
-  );
-  await act(async () => {});
-  return key.currentState!;
-}
-
-const tile = (n: number) => within(screen.getByRole('navigation', { name: 'Menu utama' })).getAllByRole('tab')[n - 1];
-
 /** The main page's focusable elements in document order, each as its name. */
 function keyboardOrder(): string[] {
   const page = document.querySelector('[data-route="/MainPages"]')!;
@@ -56,7 +35,7 @@ describe('MainPage', () => {
     { width: 1440, rail: true },
   ])('starts with the skip link; at $width px the bar comes first: $rail', async ({ rail }) => {
     vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: query === '(min-width: 1024px)' && rail, addEventListener: () => undefined, removeEventListener: () => undefined }) as unknown as MediaQueryList);
-    await mount();
+    await mountMainPage();
     const order = keyboardOrder();
     expect(order[0]).toBe('Lewati ke konten');
     expect(order.indexOf('Beranda')).toBe(rail ? 1 : order.length - 1);
@@ -66,40 +45,40 @@ describe('MainPage', () => {
   });
 
   it('moves the focus into the tab on the skip link, and names the tab in its heading', async () => {
-    await mount();
+    await mountMainPage();
     await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Lewati ke konten' })));
     expect(document.activeElement).toBe(screen.getByRole('main'));
-    await act(async () => fireEvent.click(tile(3)));
+    await act(async () => fireEvent.click(mainMenuTab(3)));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('File Saya');
     // A tab's own visible title comes under the tab's name.
-    await act(async () => fireEvent.click(tile(4)));
+    await act(async () => fireEvent.click(mainMenuTab(4)));
     expect((await screen.findByRole('heading', { level: 2, name: 'Setting' })).textContent).toBe('Setting');
     expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Lainnya']);
   });
 
   it.each([1, 4])('renews the HTTP client on a tap of tab %d, the shown one included', async (n) => {
-    await mount();
+    await mountMainPage();
     const before = ApiClient.instance().client;
-    await act(async () => fireEvent.click(tile(n)));
+    await act(async () => fireEvent.click(mainMenuTab(n)));
     expect(before.isClosed).toBe(true);
     expect(ApiClient.instance().client.isClosed).toBe(false);
-    expect(tile(n).getAttribute('aria-selected')).toBe('true');
+    expect(mainMenuTab(n).getAttribute('aria-selected')).toBe('true');
   });
 
   it('keeps its tab history in step with taps and back presses', async () => {
-    const navigator = await mount();
-    for (const n of [2, 3, 4]) await act(async () => fireEvent.click(tile(n)));
+    const navigator = await mountMainPage();
+    for (const n of [2, 3, 4]) await act(async () => fireEvent.click(mainMenuTab(n)));
     const menu = registry.find(MainMenuViewModel);
     expect(menu.tabHistory).toEqual([1, 2, 3]);
     await act(async () => void (await navigator.maybePop()));
     // The last entry went, and going home recorded the home tab.
     expect(menu.tabHistory).toEqual([1, 2, 0]);
-    expect(tile(1).getAttribute('aria-selected')).toBe('true');
+    expect(mainMenuTab(1).getAttribute('aria-selected')).toBe('true');
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('asks before leaving from the home tab, and "no" stays', async () => {
-    const navigator = await mount();
+    const navigator = await mountMainPage();
     let handled: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
       handled = navigator.maybePop();

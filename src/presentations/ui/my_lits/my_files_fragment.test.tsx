@@ -2,13 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { banners } from '../../../kit/banners';
-import { NavigatorKey } from '../../../kit/navigator_key';
-import { NavigatorView } from '../../../kit/navigator_view';
 import { registry } from '../../../kit/registry';
-import { PageRoute } from '../../../kit/route';
 import { StoragePreference } from '../../../module_app/managers/storage_preference';
 import { ApiDatasource } from '../../../module_app/movie/infrastructure/data_sources/api_datasource';
 import { ApiClient } from '../../../module_app/service/api_client';
@@ -24,7 +21,7 @@ import { SaveDataMovieFactories } from '../../models/movies/save_data_factories'
 import { DetailMovieViewModel } from '../../view_model/detail_movie_view_model';
 import { UiMyFileViewModel } from './ui_my_file_view_model';
 import { setDetailPages } from '../../views/open_movie';
-import { MainPage } from '../main_page/main_page';
+import { mainMenuTab, mountMainPage } from '../main_page/test_support/main_page_mount';
 
 let root: string;
 let port: FailingWritesFilePort;
@@ -41,25 +38,9 @@ async function saved(...films: [string, number, MovieDetail?][]): Promise<void> 
   SaveDataMovieFactories.resetForTests();
 }
 
-async function mountMainPage(): Promise<void> {
-  const key = new NavigatorKey();
-  render(
-    <NavigatorView
-      navigatorKey={key}
-      initialRoutes={() => [new PageRoute(() => <MainPage />, { name: '/MainPages' })]}
-      onGenerateRoute={(settings) => new PageRoute(() => null, settings)}
-      transitionMs={0}
-      history={false}
-    />,
-  );
-  await act(async () => {});
-}
-
-const bottomTab = (n: number) => within(screen.getByRole('navigation', { name: 'Menu utama' })).getAllByRole('tab')[n - 1];
-
 /** The my-files tab on its "My List" page, once its lists are built. */
 async function openMyList(): Promise<void> {
-  await act(async () => fireEvent.click(bottomTab(3)));
+  await act(async () => fireEvent.click(mainMenuTab(3)));
   // The tab's code arrives as a chunk of its own.
   const myList = await screen.findByRole('tab', { name: 'My List' }, { timeout: 5000 });
   await act(async () => fireEvent.click(myList));
@@ -155,7 +136,7 @@ describe('the "My List" page', () => {
     await mountMainPage();
     await openMyList();
     const first = registry.find(UiMyFileViewModel);
-    await act(async () => fireEvent.click(bottomTab(2)));
+    await act(async () => fireEvent.click(mainMenuTab(2)));
     expect(registry.isRegistered(UiMyFileViewModel)).toBe(false);
     await SaveDataMovieFactories.instance().fromObject(film('c'), null, 0);
     await openMyList();

@@ -27,6 +27,7 @@ export function SearchFragment(): ReactElement {
     ui.onCancelSearch();
     return true;
   });
+  useEffect(() => void ui.showServer(), [ui]);
   const start = useMainPageStart(mainTabs.search);
   useEffect(() => {
     if (start?.filter) ui.setCurrentTab(searchTabs.filter);
@@ -42,7 +43,7 @@ export function SearchFragment(): ReactElement {
   const showFilter = onFilter;
   return (
     <div className={styles.page}>
-      <FlixAppBar>{serverLabel(ui.serverNumber)}</FlixAppBar>
+      <FlixAppBar>{ui.serverNumber !== null && serverLabel(ui.serverNumber)}</FlixAppBar>
       <TabBar label="Search tabs" names={names} selected={ui.currentTab} onSelect={(tab) => ui.setCurrentTab(tab)} />
       <div className={styles.pages}>{showFilter ? <SearchFilterScreen ui={ui} startSelections={start?.filter} /> : <SearchScreen ui={ui} />}</div>
     </div>

@@ -39,30 +39,18 @@ export class ApiDatasource implements IDatasource {
   }
 
   getMovieList(params: Params): Promise<Result<MovieModel[]>> {
-    return failuresAsValues(async () => {
-      const answer = await this.apiClient.get(params);
-      if (answer.isLeft) return answer;
-      const { movies } = MovieModelResult.fromJson(answer.value);
-      return movies.length === 0 ? noData() : right(movies);
+    return this.readAnswer(params, (answer) => {
+      const { movies } = MovieModelResult.fromJson(answer);
+      return movies.length === 0 ? null : movies;
     });
   }
 
   getDetailMovie(params: Params): Promise<Result<MovieDetailModel>> {
-    return failuresAsValues(async () => {
-      const answer = await this.apiClient.get(params);
-      if (answer.isLeft) return answer;
-      const { detail } = MovieDetailModelResult.fromJson(answer.value);
-      return detail === null ? noData() : right(detail);
-    });
+    return this.readAnswer(params, (answer) => MovieDetailModelResult.fromJson(answer).detail);
   }
 
   getMovieVFilterMenu(params: Params): Promise<Result<MovieFilterMenuModel>> {
-    return failuresAsValues(async () => {
-      const answer = await this.apiClient.get(params);
-      if (answer.isLeft) return answer;
-      const { data } = MovieMenuFilterModelResult.fromJson(answer.value);
-      return data === null ? noData() : right(data);
-    });
+    return this.readAnswer(params, (answer) => MovieMenuFilterModelResult.fromJson(answer).data);
   }
 
   /** The address of the film's source list, from "data" → "video_request". */
@@ -90,6 +78,16 @@ export class ApiDatasource implements IDatasource {
       if (answer.isLeft) return answer;
       const result = MovieVideoModelResult.fromJson(answer.value);
       return result.success ? right(result.videos ?? []) : left(new Failures(AppErrorTypes.videoNotFound));
+    });
+  }
+
+  /** Asks for `params` and reads the answer with `read`; what `read` finds empty (null) is no data. */
+  private readAnswer<T>(params: Params, read: (answer: unknown) => T | null): Promise<Result<T>> {
+    return failuresAsValues(async () => {
+      const answer = await this.apiClient.get(params);
+      if (answer.isLeft) return answer;
+      const value = read(answer.value);
+      return value === null ? noData() : right(value);
     });
   }
 

@@ -1,17 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { writeJsonText } from '../../../../module_app/movie/domain/entities/json_text';
-import { setAppFilePort } from '../../../../platform/app_file_port';
-import { boxStore } from '../../../../platform/box_store/box_store';
-import { NodeBoxLock } from '../../../../platform/box_store/node_box_lock';
-import { Folders } from '../../../../platform/file_port';
 import { setFreeDiskSpace, SettableFreeDiskSpace } from '../../../../platform/free_disk_space';
-import { NodeFilePort } from '../../../../platform/node_file_port';
 import { grantedStoragePermission, setStoragePermission } from '../../../../platform/storage_permission';
 import { movieFixture } from '../../../views/test_support/movies';
 import { mountInNavigator } from '../../../views/test_support/navigator';
@@ -20,32 +12,20 @@ import { DownloadnScreens } from './downloadn_screens';
 import { DownloadTaskFactory } from '../../../../module_app/downloads/download_task_factory';
 import { ZorvaDownloadTask } from '../../../../module_app/downloads/zorva_download_task';
 import { ZorvaDownloadTaskStatus } from '../../../../module_app/downloads/zorva_download_task_status';
+import { removeAllTasks, useDownloadStore } from '../../../../module_app/downloads/test_support/download_store';
 
 const { complete, paused, running } = ZorvaDownloadTaskStatus;
 const freeSpace = new SettableFreeDiskSpace();
-let root: string;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  root = await mkdtemp(join(tmpdir(), 'downloadn-screens-'));
-  const files = new NodeFilePort(root);
-  setAppFilePort(files);
-  boxStore.init(Folders.temporary, files, new NodeBoxLock(files));
-  await DownloadTaskFactory.initialize();
-  setFreeDiskSpace(freeSpace);
-});
-afterAll(async () => {
-  setAppFilePort(null);
+useDownloadStore('downloadn-screens-');
+beforeAll(() => setFreeDiskSpace(freeSpace));
+afterAll(() => {
   setFreeDiskSpace(null);
   setStoragePermission(null);
-  await rm(root, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 beforeEach(async () => {
   freeSpace.megabytes = 1024;
   setStoragePermission(grantedStoragePermission);
-  const store = DownloadTaskFactory.instance;
-  for (const task of store.getAllTask()) await store.removeTask(task.taskId);
+  await removeAllTasks();
 });
 afterEach(() => {
   cleanup();
