@@ -18,9 +18,6 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 2,
     testTimeout: 60_000,
-    // Two known timing-sensitive tests (a View More resize, a tab hand-over) fail now and then; a
-    // second try keeps one of them from failing the whole run while they are mended.
-    retry: 1,
     hookTimeout: 180_000,
   },
 });

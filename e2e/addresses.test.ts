@@ -321,6 +321,9 @@ describe.each(sizes)('at %s, a page opened by its address alone is as whole as f
     const episodes = page.url();
     await page.goBack();
     await expect.poll(() => page.title()).toBe('Kabut Tiga Lembah · Zorva Movie');
+    // The app answers Back by stepping forward and then back itself: the series page's title shows between the
+    // two, and Forward waits for the address of the series page, where the second step lands.
+    await page.waitForURL((url) => url.pathname === '/series/series/kabut-tiga-lembah');
     await page.goForward();
     await expect.poll(() => page.title()).toBe('Episodes · Kabut Tiga Lembah · Zorva Movie');
     expect(page.url()).toBe(episodes);

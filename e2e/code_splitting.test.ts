@@ -28,6 +28,40 @@ function recordScripts(page: Page): ScriptLoad[] {
 
 const isDetailCode = (script: ScriptLoad) => DETAIL_CODE.some((marker) => marker.test(script.body));
 
+/** Settles once the page has fetched a script of the detail page's code; listens from now on. */
+const detailCodeFetched = (page: Page) =>
+  page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
+
+declare global {
+  interface Window {
+    firstCardAt?: number;
+  }
+}
+
+/** Notes in the page the moment the first card of "Langit Jingga" comes into it. */
+async function noteFirstCard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Posters fill the default buffer of 250 entries soon after.
+    performance.setResourceTimingBufferSize(10_000);
+    new MutationObserver((_, observer) => {
+      const links = document.querySelectorAll('[data-kind="page"][data-current="true"] a[href]');
+      if (![...links].some((link) => link.textContent?.includes('Langit Jingga') || link.getAttribute('aria-label')?.includes('Langit Jingga'))) return;
+      observer.disconnect();
+      window.firstCardAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The scripts whose requests started before the first card came into the page. */
+function scriptsAskedBeforeFirstCard(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.firstCardAt! && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name),
+  );
+}
+
 // Texts that only these modules' code holds.
 const LATER_CODE: [what: string, marker: string][] = [
   ['the download engine', '_updateWhenWorkManagerStop'],
@@ -49,9 +83,10 @@ describe('the first page', () => {
     expect(found(eagerCode)).toEqual([]);
 
     // Drawn, and every chunk fetched when idle: each of them is in a script the page fetched.
+    const prefetched = detailCodeFetched(page);
     await page.goto(appUrl('/?splashMs=0'));
     await current(page).getByRole('link', { name: 'Langit Jingga' }).first().waitFor({ state: 'attached' });
-    await page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
+    await prefetched;
     await page.waitForLoadState('networkidle');
     await expect.poll(() => found(scripts.map((script) => script.body))).toEqual(LATER_CODE.map(([what]) => what));
     expect(pageErrors(page)).toEqual([]);
@@ -64,18 +99,22 @@ describe('the first page', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') requested.push(request.url());
     });
-    const prefetched = page.waitForResponse(async (response) => response.request().resourceType() === 'script' && isDetailCode({ url: response.url(), body: await response.text() }));
+    const prefetched = detailCodeFetched(page);
+    await noteFirstCard(page);
 
     await page.goto(appUrl('/?splashMs=0'));
     const card = current(page).getByRole('link', { name: 'Langit Jingga' }).first();
     await card.waitFor({ state: 'attached' });
-    const firstPage = [...scripts];
-    expect(firstPage.length).toBeGreaterThan(0);
-    expect(firstPage.filter(isDetailCode).map((script) => script.url)).toEqual([]);
-
     await prefetched;
     // The fetched chunks name screens of their own (the trailer, the terms): let that second wave end too.
     await page.waitForLoadState('networkidle');
+    // What the page had asked for when it drew its first card, known once every script has come.
+    const early = await scriptsAskedBeforeFirstCard(page);
+    expect(early.length).toBeGreaterThan(0);
+    await expect.poll(() => early.filter((url) => !scripts.some((script) => script.url === url))).toEqual([]);
+    const firstPage = scripts.filter((script) => early.includes(script.url));
+    expect(firstPage.filter(isDetailCode).map((script) => script.url)).toEqual([]);
+
     const before = requested.length;
     await card.evaluate((element: HTMLElement) => element.scrollIntoView({ block: 'center', inline: 'center' }));
     await card.click();

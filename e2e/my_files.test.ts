@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { JSHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, pageErrors, saveScreenshot, useBrowser } from './harness.ts';
 
@@ -31,6 +31,27 @@ async function play(page: Page): Promise<Locator> {
   await poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
   return player;
 }
+
+/** A position the page hears of later, held in the page (a handle to a bare promise would wait for it). */
+type Heard = JSHandle<{ position: Promise<number> }>;
+
+/**
+ * Starts listening for the page's next media `type` event and the film's position at it (media events do not
+ * bubble: the document hears them on their way down).
+ */
+function positionAtNext(page: Page, type: 'pause' | 'playing'): Promise<Heard> {
+  return page.evaluateHandle(
+    (type) => ({
+      position: new Promise<number>((resolve) =>
+        document.addEventListener(type, (event) => resolve((event.target as HTMLVideoElement).currentTime), { capture: true, once: true }),
+      ),
+    }),
+    type,
+  );
+}
+
+/** The position once its event has come. */
+const heardPosition = (page: Page, heard: Heard) => page.evaluate((heard) => heard.position, heard);
 
 const videoTime = (player: Locator) => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
@@ -98,12 +119,14 @@ describe('the my-files tab in Chromium', () => {
     await page.goBack();
 
     await openFilm(page, 'Langit Jingga');
-    let player = await play(page);
+    const player = await play(page);
     const bar = (await player.getByTestId('scrub-bar').boundingBox())!;
     await player.getByTestId('scrub-bar').click({ position: { x: bar.width / 2, y: bar.height / 2 }, force: true });
     await poll(() => videoTime(player)).toBeGreaterThan(5);
-    const left = await videoTime(player);
+    // Left while it plays: it was left where the app paused it on the way out, not where it stood a moment before.
+    const paused = await positionAtNext(page, 'pause');
     await page.goBack();
+    const left = await heardPosition(page, paused);
     await detail(page).waitFor({ state: 'detached' });
     await poll(() => storedTitles(page)).toEqual(['Arus Balik', 'Langit Jingga']);
 
@@ -123,8 +146,9 @@ describe('the my-files tab in Chromium', () => {
 
     await continueWatching.getByRole('link', { name: 'Langit Jingga' }).click();
     await detail(page).waitFor();
-    player = await play(page);
-    await poll(() => videoTime(player)).toBeCloseTo(left, 0);
+    const resumed = await positionAtNext(page, 'playing');
+    await play(page);
+    expect(await heardPosition(page, resumed)).toBeCloseTo(left, 0);
     await page.goBack();
     await detail(page).waitFor({ state: 'detached' });
 

@@ -4,7 +4,7 @@
 // resize that keeps the scroll position and a playing film.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, devUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, useBrowser } from './harness.ts';
+import { appUrl, devUrl, pageErrors, pageTransitionsEnded, saveScreenshot, serverUrl, startReferenceServer, useBrowser } from './harness.ts';
 import { writeSavedFilms } from './saved_films.ts';
 
 const session = useBrowser();
@@ -49,8 +49,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The "View More" page of the reference server's largest category. */
-async function openViewMore(page: Page): Promise<void> {
-  const query = new URLSearchParams({ api: serverUrl('').replace(/\/$/, ''), url: categoryPath, title: 'Semua Film' });
+async function openViewMore(page: Page, api = serverUrl('')): Promise<void> {
+  const query = new URLSearchParams({ api: api.replace(/\/$/, ''), url: categoryPath, title: 'Semua Film' });
   await page.goto(devUrl(`/e2e/fixtures/view_more.html?${query}`));
   await page.locator(current).getByText('View More').click();
   await page.locator(`${current} [data-testid="film-chunk"] a[href]`).first().waitFor();
@@ -75,6 +75,17 @@ async function categoryPosters(pages: number): Promise<string[]> {
     posters.push(...answer.data.movies.map((movie) => movie.background_img));
   }
   return posters;
+}
+
+const pagedList = (page: Page) => page.locator(`${current} [data-testid="paged-list"]`);
+const filmCount = (page: Page) => page.locator(`${current} [data-testid="film-chunk"] a[href]`).count();
+
+/** In the page: the first film whose card reaches below the list's top edge, and how far below it that card starts. */
+function topFilmOf(list: Element): { index: number; offset: number } {
+  const top = list.getBoundingClientRect().top;
+  const cards = [...list.querySelectorAll('[data-testid="film-chunk"] a[href]')];
+  const index = cards.findIndex((card) => card.getBoundingClientRect().bottom > top);
+  return { index, offset: Math.round(cards[index].getBoundingClientRect().top - top) };
 }
 
 const gridColumns = (page: Page) =>
@@ -184,19 +195,12 @@ describe('wide screens in Chromium', () => {
   it('keeps the film at the top of View More there when the window narrows to a phone and widens again', async () => {
     const page = await session.newPage(contextFor(laptop));
     await openViewMore(page);
-    const list = page.locator(`${current} [data-testid="paged-list"]`);
+    const list = pagedList(page);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await poll(() => page.locator(`${current} [data-testid="film-chunk"] a[href]`).count()).toBe(48);
+    await poll(() => filmCount(page)).toBe(48);
     await list.evaluate((element) => element.scrollTo({ top: 600 }));
     await poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
-    // The first film whose card reaches below the list's top edge, and how far below it that card starts.
-    const topFilm = () =>
-      list.evaluate((element) => {
-        const top = element.getBoundingClientRect().top;
-        const cards = [...element.querySelectorAll('[data-testid="film-chunk"] a[href]')];
-        const index = cards.findIndex((card) => card.getBoundingClientRect().bottom > top);
-        return { index, offset: Math.round(cards[index].getBoundingClientRect().top - top) };
-      });
+    const topFilm = () => list.evaluate(topFilmOf);
     const before = await topFilm();
     expect(before.index).toBeGreaterThan(0);
 
@@ -206,6 +210,59 @@ describe('wide screens in Chromium', () => {
     await page.setViewportSize({ width: laptop.width, height: laptop.height });
     await poll(() => gridColumns(page)).toBe(6);
     await poll(topFilm).toEqual(before);
+  });
+
+  // The page narrows its own root here, so that a scroll and the width change after it come in one frame, as a
+  // window's resize may: the list hears of the scroll only once it has the new width.
+  it('keeps the film at the top of View More there when the width changes right after a scroll, and while a page appends', async () => {
+    const server = await startReferenceServer({ latencyMs: 300 });
+    try {
+      const page = await session.newPage(contextFor(laptop));
+      await openViewMore(page, server.url);
+      const list = pagedList(page);
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await poll(() => filmCount(page)).toBe(48);
+      await list.evaluate((element) => element.scrollTo({ top: 600 }));
+      const before = await list.evaluate(topFilmOf);
+      // Onto the end again, which asks the third page, then back to 600 and narrower before that scroll is heard.
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await poll(() => page.locator(`${current} [data-testid="end-item"] [role="progressbar"]`).count()).toBe(1);
+      await list.evaluate((element) => {
+        element.scrollTop = 600;
+        document.getElementById('root')!.style.width = '390px';
+      });
+      expect(before.index).toBeGreaterThan(0);
+      await poll(() => gridColumns(page)).toBe(2);
+      await poll(() => list.evaluate(topFilmOf)).toEqual(before);
+      await poll(() => filmCount(page)).toBe(72);
+      expect(await list.evaluate(topFilmOf)).toEqual(before);
+      await page.evaluate(() => (document.getElementById('root')!.style.width = ''));
+      await poll(() => gridColumns(page)).toBe(6);
+      await poll(() => list.evaluate(topFilmOf)).toEqual(before);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a film of View More\'s last rows at the top through a wider window that cannot scroll it there', async () => {
+    const page = await session.newPage(contextFor(phone));
+    await openViewMore(page);
+    const list = pagedList(page);
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await poll(() => filmCount(page)).toBe(48);
+    // The last row but one: on a phone it reaches the top; six to a row, the list ends before it does.
+    await list.evaluate((element) => {
+      const card = element.querySelectorAll('[data-testid="film-chunk"] a[href]')[42];
+      element.scrollTop += card.getBoundingClientRect().top - element.getBoundingClientRect().top + 10;
+    });
+    const before = await list.evaluate(topFilmOf);
+    expect(before.index).toBe(42);
+    await page.setViewportSize({ width: laptop.width, height: laptop.height });
+    await poll(() => gridColumns(page)).toBe(6);
+    await poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop)).toBeLessThan(1);
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    await poll(() => gridColumns(page)).toBe(2);
+    await poll(() => list.evaluate(topFilmOf)).toEqual(before);
   });
 
   it('plays a film as wide as the detail page\'s column at 16:9, and keeps playing it where it was when the window narrows to a phone', async () => {

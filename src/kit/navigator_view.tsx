@@ -56,7 +56,8 @@ export function NavigatorView(props: NavigatorViewProps) {
     };
   }, [navigator, navigatorKey, root, transitionMs]);
 
-  useEffect(() => {
+  // Before the first paint: a back press on the page the user already sees must reach the app's entries.
+  useLayoutEffect(() => {
     if (baseUrl === null || typeof window === 'undefined') return;
     const sync = new HistorySync(navigator, window, { baseUrl });
     navigator.setHistoryListener(sync);

@@ -17,16 +17,21 @@ export function gridColumns(width: number): number {
   return Math.max(2, Math.floor((width - gridPadding) / cellWidth));
 }
 
+/** The width of one column of the film grid in a list `width` wide. */
+export function gridColumnWidth(width: number): number {
+  return (width - gridPadding) / gridColumns(width);
+}
+
 /**
  * Keeps the column count of the film grids inside `element` (the CSS
  * variable `--columns`, which they inherit) in step with its width, then
- * calls `relaid`; returns the clean-up. Written to the element itself, so a
+ * calls `relaid` with that width; returns the clean-up. Written to the element itself, so a
  * resize re-lays the grids without re-rendering thousands of cards.
  */
-export function followGridColumns(element: HTMLElement, relaid?: () => void): () => void {
+export function followGridColumns(element: HTMLElement, relaid?: (width: number) => void): () => void {
   return watchWidth(element, (width) => {
     element.style.setProperty('--columns', String(gridColumns(width)));
-    relaid?.();
+    relaid?.(width);
   });
 }
 

@@ -8,7 +8,7 @@ import type { MovieViewModel } from '../view_model/movie_view_model';
 import { AllMovieGridList } from './all_movie_grid_list';
 import { loadingWidgetMaker } from './loading_widget_maker';
 import { ScrollAnchor } from './scroll_anchor';
-import { followGridColumns } from './screen_layout';
+import { followGridColumns, gridColumnWidth } from './screen_layout';
 import styles from './vertical_list_grid_with_banner.module.css';
 
 export interface VerticalListGridWithBannerProps {
@@ -67,8 +67,12 @@ export function VerticalListGridWithBanner({ viewModel, headers = [], onRefresh 
 
 /**
  * The grids' columns follow the list's width, and the film at the top of the
- * list stays there when they change. Scrolls in the middle of a resize, at a
- * width the columns do not fit yet, are not the user's and leave it alone.
+ * list stays there when they change. The columns' width is set here too, not
+ * left to the browser: until the width is heard of, the grids keep the layout
+ * the user saw, so a scroll that is heard only after a resize (both in one
+ * frame) still finds the film it scrolled to. The scroll a restore makes is
+ * not the user's: where the list cannot bring the film up to its top, the film
+ * stays the one to bring back at the next width.
  */
 function followGridColumnsInView(list: HTMLElement): () => void {
   const anchor = new ScrollAnchor(
@@ -76,14 +80,17 @@ function followGridColumnsInView(list: HTMLElement): () => void {
     (element) => element.querySelectorAll('[data-film-chunk]'),
     (chunk) => chunk.firstElementChild?.children ?? [],
   );
-  let laidOutAt = -1;
+  let restoredTo: number | null = null;
   const onScroll = () => {
-    if (list.clientWidth === laidOutAt) anchor.record();
+    if (list.scrollTop === restoredTo) return;
+    restoredTo = null;
+    anchor.record();
   };
   list.addEventListener('scroll', onScroll, { passive: true });
-  const stop = followGridColumns(list, () => {
-    laidOutAt = list.clientWidth;
+  const stop = followGridColumns(list, (width) => {
+    list.style.setProperty('--column-width', `${gridColumnWidth(width)}px`);
     anchor.restore();
+    restoredTo = list.scrollTop;
   });
   return () => {
     stop();
