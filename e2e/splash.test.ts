@@ -21,4 +21,13 @@ describe('the splash screen', () => {
     expect(Date.now() - started).toBeLessThan(5000);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('lasts the time its address asks for, though the app writes its own address over it at once', async () => {
+    const page = await session.newPage();
+    await page.goto(appUrl('/?splashMs=1000'));
+    await page.getByText('Zorva Movie App').waitFor();
+    // Well before the 8 seconds of a splash without a time of its own.
+    await page.waitForURL((url) => url.pathname === '/MainPages', { timeout: 5000 });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

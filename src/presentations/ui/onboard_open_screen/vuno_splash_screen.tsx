@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { PageRoute } from '../../../kit/route';
 import { useNavigator, useRoute } from '../../../kit/route_context';
 import { whenDownloadsOpen } from '../../../module_app/downloads/downloads_opening';
@@ -40,10 +40,12 @@ export function VunoSplashScreen(): ReactElement {
       .then(({ tidyDownloadRecords }) => tidyDownloadRecords())
       .catch((error: unknown) => console.log(error));
   }, []);
+  // Read as the page is drawn: the address it comes from is rewritten to the app's own before effects run.
+  const [duration] = useState(splashMilliseconds);
   useEffect(() => {
-    const timer = setTimeout(() => void handOver(), splashMilliseconds());
+    const timer = setTimeout(() => void handOver(), duration);
     return () => clearTimeout(timer);
-  }, [handOver]);
+  }, [handOver, duration]);
   // Focused, so that the keys reach it without a tap first.
   useEffect(() => page.current?.focus({ preventScroll: true }), []);
   const onKeyDown = (event: KeyboardEvent) => {
