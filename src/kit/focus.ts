@@ -41,14 +41,19 @@ const HEADING_MS = 5000;
 
 /** The focus that waits on a page without a heading goes to the heading once it is drawn, unless the user moved it meanwhile. */
 function handToHeadingWhenDrawn(page: HTMLElement): void {
-  const observer = new MutationObserver(() => {
+  watchPage(page, HEADING_MS, (stop) => {
     if (page.ownerDocument.activeElement !== page) return stop();
     const heading = page.querySelector<HTMLElement>('h1');
     if (!heading) return;
     stop();
     focusHeading(heading);
   });
-  const timer = setTimeout(stop, HEADING_MS);
+}
+
+/** Calls `changed` at each change drawn inside `page`, for `ms` at most or until it calls the `stop` it is given. */
+function watchPage(page: HTMLElement, ms: number, changed: (stop: () => void) => void): void {
+  const observer = new MutationObserver(() => changed(stop));
+  const timer = setTimeout(stop, ms);
   function stop(): void {
     observer.disconnect();
     clearTimeout(timer);
@@ -107,7 +112,7 @@ function followRedraw(page: HTMLElement, element: HTMLElement): void {
   if (region === null || href === null) return;
   const document = element.ownerDocument;
   let held = element;
-  const observer = new MutationObserver(() => {
+  watchPage(page, REDRAW_MS, (stop) => {
     const active = document.activeElement;
     const dropped = active === null || active === document.body;
     if (page.inert || (!dropped && active !== held)) return stop();
@@ -117,12 +122,6 @@ function followRedraw(page: HTMLElement, element: HTMLElement): void {
     held = again;
     focusQuietly(again);
   });
-  const timer = setTimeout(stop, REDRAW_MS);
-  function stop(): void {
-    observer.disconnect();
-    clearTimeout(timer);
-  }
-  observer.observe(page, { childList: true, subtree: true });
 }
 
 /** The link to `href` in the region named `region` of `page`. */
