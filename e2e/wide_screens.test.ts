@@ -80,6 +80,14 @@ async function categoryPosters(pages: number): Promise<string[]> {
 const pagedList = (page: Page) => page.locator(`${current} [data-testid="paged-list"]`);
 const filmCount = (page: Page) => page.locator(`${current} [data-testid="film-chunk"] a[href]`).count();
 
+/** Scrolls View More to its end, which asks its second page; returns the list once both pages (48 films) are in. */
+async function showTwoPages(page: Page): Promise<Locator> {
+  const list = pagedList(page);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await poll(() => filmCount(page)).toBe(48);
+  return list;
+}
+
 /** In the page: the first film whose card reaches below the list's top edge, and how far below it that card starts. */
 function topFilmOf(list: Element): { index: number; offset: number } {
   const top = list.getBoundingClientRect().top;
@@ -154,9 +162,7 @@ describe('wide screens in Chromium', () => {
     await openViewMore(page);
     expect(await gridColumns(page)).toBe(columns);
     // Two pages: the second joins the first grid, every film once and in the server's order.
-    const list = page.locator(`${current} [data-testid="paged-list"]`);
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await poll(() => page.locator(`${current} [data-testid="film-chunk"] a[href]`).count()).toBe(48);
+    await showTwoPages(page);
     const shown = await postersInReadingOrder(page);
     const expected = await categoryPosters(2);
     expect(shown.inDom).toEqual(expected);
@@ -195,9 +201,7 @@ describe('wide screens in Chromium', () => {
   it('keeps the film at the top of View More there when the window narrows to a phone and widens again', async () => {
     const page = await session.newPage(contextFor(laptop));
     await openViewMore(page);
-    const list = pagedList(page);
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await poll(() => filmCount(page)).toBe(48);
+    const list = await showTwoPages(page);
     await list.evaluate((element) => element.scrollTo({ top: 600 }));
     await poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
     const topFilm = () => list.evaluate(topFilmOf);
@@ -247,9 +251,7 @@ describe('wide screens in Chromium', () => {
   it('keeps a film of View More\'s last rows at the top through a wider window that cannot scroll it there', async () => {
     const page = await session.newPage(contextFor(phone));
     await openViewMore(page);
-    const list = pagedList(page);
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await poll(() => filmCount(page)).toBe(48);
+    const list = await showTwoPages(page);
     // The last row but one: on a phone it reaches the top; six to a row, the list ends before it does.
     await list.evaluate((element) => {
       const card = element.querySelectorAll('[data-testid="film-chunk"] a[href]')[42];
