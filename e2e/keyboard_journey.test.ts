@@ -29,6 +29,14 @@ async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
   await expectFocus(target);
 }
 
+/** Back along the page to the rail's tab `from`, ↓ to the next tab `to`, and Enter shows it. */
+async function showNextRailTab(page: Page, from: string, to: string): Promise<void> {
+  await tabTo(page, rail(page).getByRole('tab', { name: from }), true);
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(rail(page).getByRole('tab', { name: to }));
+  await page.keyboard.press('Enter');
+}
+
 const video = (page: Page) => page.getByTestId('video-loaded').locator('video');
 
 describe('the keyboard alone on a laptop', () => {
@@ -100,10 +108,7 @@ describe('the keyboard alone on a laptop', () => {
     await detail(page).waitFor({ state: 'detached' });
 
     // Search from the rail, open a result, keep it in My List.
-    await tabTo(page, rail(page).getByRole('tab', { name: 'Beranda' }), true);
-    await page.keyboard.press('ArrowDown');
-    await expectFocus(rail(page).getByRole('tab', { name: 'Cari' }));
-    await page.keyboard.press('Enter');
+    await showNextRailTab(page, 'Beranda', 'Cari');
     const field = current(page).getByRole('searchbox');
     await tabTo(page, field);
     await page.keyboard.type('langit jingga');
@@ -120,10 +125,7 @@ describe('the keyboard alone on a laptop', () => {
     await detail(page).waitFor({ state: 'detached' });
 
     // The my-files tab: remove the film from My List, then open the downloads.
-    await tabTo(page, rail(page).getByRole('tab', { name: 'Cari' }), true);
-    await page.keyboard.press('ArrowDown');
-    await expectFocus(rail(page).getByRole('tab', { name: 'File Saya' }));
-    await page.keyboard.press('Enter');
+    await showNextRailTab(page, 'Cari', 'File Saya');
     const myFilesTabs = current(page).getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'My List' }) });
     await tabTo(page, myFilesTabs);
     await page.keyboard.press('ArrowRight');

@@ -123,24 +123,30 @@ function readCanonical(reader: BinaryReader): ZorvaDownloadTask | undefined {
   fields.progress = reader.readDouble();
   if (!reader.nextFieldIs(3, ValueTag.text)) return undefined;
   fields.url = reader.readText();
-  if (reader.nextFieldIs(4, ValueTag.nothing)) fields.filename = null;
-  else if (reader.nextFieldIs(4, ValueTag.text)) fields.filename = reader.readText();
-  else return undefined;
+  const filename = optionalTextAt(reader, 4);
+  if (filename === undefined) return undefined;
+  fields.filename = filename;
   if (!reader.nextFieldIs(5, ValueTag.text)) return undefined;
   fields.savedDir = reader.readText();
   if (!reader.nextFieldIs(6, ValueTag.integer)) return undefined;
   fields.received = reader.readInteger();
   if (!reader.nextFieldIs(7, ValueTag.integer)) return undefined;
   fields.total = reader.readInteger();
-  if (reader.nextFieldIs(8, ValueTag.nothing)) fields.movie = null;
-  else if (reader.nextFieldIs(8, ValueTag.text)) fields.movie = reader.readText();
-  else return undefined;
+  const movie = optionalTextAt(reader, 8);
+  if (movie === undefined) return undefined;
+  fields.movie = movie;
   if (!reader.nextFieldIs(9, ValueTag.integer)) return undefined;
   fields.timeCreated = reader.readInteger();
   if (count === FIELD_COUNT - 1) fields.validator = null;
   else if (reader.nextFieldIs(10, ValueTag.text)) fields.validator = reader.readText();
   else return undefined;
   return new ZorvaDownloadTask(fields);
+}
+
+/** The text of field `index` read in place, null where it holds nothing; undefined where it holds neither. */
+function optionalTextAt(reader: BinaryReader, index: number): string | null | undefined {
+  if (reader.nextFieldIs(index, ValueTag.nothing)) return null;
+  return reader.nextFieldIs(index, ValueTag.text) ? reader.readText() : undefined;
 }
 
 function writeOptionalText(writer: BinaryWriter, value: string | null): void {
